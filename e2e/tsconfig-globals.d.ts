@@ -1,0 +1,7 @@
+import type { SimHooks } from '../mocks/hooks'
+
+declare global {
+  interface Window {
+    __sim?: SimHooks
+  }
+}

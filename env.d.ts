@@ -1,0 +1,32 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API environment name: empty means production, an unknown name development. */
+  readonly VITE_API_ENV: string
+  readonly VITE_API_ORIGIN_DEVELOPMENT: string
+  readonly VITE_API_ORIGIN_TEST: string
+  readonly VITE_API_ORIGIN_PRODUCTION: string
+  readonly VITE_MESSAGING_HOST: string
+  readonly VITE_MESSAGING_APP_KEY: string
+  readonly VITE_AES_KEY: string
+  readonly VITE_AES_IV: string
+  readonly VITE_MAP_ORIGIN: string
+  readonly VITE_MAP_ROUTE_KEY: string
+  readonly VITE_WEB_HOST: string
+  readonly VITE_IMAGE_HOST: string
+  readonly VITE_CHAT_URL: string
+  readonly VITE_DRIVER_MINI_PROGRAM_ID: string
+  readonly VITE_FACE_MINI_PROGRAM_ID: string
+  /** "1" runs the app against the simulated platform. */
+  readonly VITE_SIMULATED: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

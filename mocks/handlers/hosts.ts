@@ -1,0 +1,61 @@
+/** The platform's image host and the operator's web host. */
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { settings } from '@/platform/config'
+import { agreementFragment, privacyPolicyPage, userAgreementPage } from '../content/documents'
+import { avatar, banner, emptyBox, loadingTruck, placeholder, shareCard } from '../content/pictures'
+import { bannerWithImage, storedFile } from '../db'
+
+const svgReply = (body: string): Response =>
+  new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } })
+
+const htmlReply = (body: string, status = 200): Response =>
+  HttpResponse.html(body, { status, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+
+/** The file name without its extension. */
+const baseName = (path: string): string => decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[^.]*$/, '')
+
+function dataUrlReply(dataUrl: string): Response | undefined {
+  const match = /^data:([^;,]+);base64,(.*)$/.exec(dataUrl)
+  if (!match) return undefined
+  const bytes = Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0))
+  return new HttpResponse(bytes, { headers: { 'Content-Type': match[1] } })
+}
+
+function imageHandlers(host: string): HttpHandler[] {
+  return [
+    http.get(`${host}/static/loadingcar.gif`, () => svgReply(loadingTruck())),
+    http.get(`${host}/static/none.png`, () => svgReply(emptyBox())),
+    http.get(`${host}/avatar/*`, ({ request }) => svgReply(avatar(baseName(new URL(request.url).pathname)))),
+    http.get(`${host}/banner/*`, ({ request }) => {
+      const address = `${host}${new URL(request.url).pathname}`
+      return svgReply(banner(bannerWithImage(address)?.title ?? 'Tovanu货主端'))
+    }),
+    // Share pictures are named "<orderSn>-<shareType>".
+    http.get(`${host}/share/*`, ({ request }) =>
+      svgReply(shareCard(baseName(new URL(request.url).pathname).replace(/-\d+$/, ''))),
+    ),
+    http.get(`${host}/*`, ({ request }) => {
+      const url = new URL(request.url)
+      const file = storedFile(`${host}${url.pathname}`)
+      return (file && dataUrlReply(file.dataUrl)) ?? svgReply(placeholder())
+    }),
+  ]
+}
+
+function webHandlers(host: string): HttpHandler[] {
+  return [
+    http.get(`${host}/shipperUserAgreement.html`, () => htmlReply(userAgreementPage())),
+    http.get(`${host}/shipperPrivacyPolicy.html`, () => htmlReply(privacyPolicyPage())),
+    http.get(`${host}/agreement/:file`, ({ params }) => {
+      const file = typeof params.file === 'string' ? params.file : ''
+      const text = file.endsWith('.html') ? agreementFragment(file.slice(0, -'.html'.length)) : undefined
+      return text === undefined ? htmlReply('<p>页面不存在</p>', 404) : htmlReply(text)
+    }),
+  ]
+}
+
+// Without a configured host these would match every address of the app itself.
+export const hostHandlers: HttpHandler[] = [
+  ...(settings.imageHost ? imageHandlers(settings.imageHost) : []),
+  ...(settings.webHost ? webHandlers(settings.webHost) : []),
+]

@@ -1,0 +1,19 @@
+/** Every HTTP handler of the simulated platform, the catch-all of the API base last. */
+import { http, type HttpHandler } from 'msw'
+import { API_BASE } from '@/api/base'
+import { commonHandlers } from './common'
+import { hostHandlers } from './hosts'
+import { newsHandlers } from './news'
+import { api, fail, withSession } from './respond'
+import { userHandlers } from './user'
+
+/** Answers operations nobody has simulated yet, so that the app's request does not hang. */
+const notSimulated = http.all(
+  api('/*'),
+  withSession(({ request }) => fail(`模拟平台暂未提供此操作：${new URL(request.url).pathname}`)),
+)
+
+// Without an API base the catch-all would swallow every request of the app itself.
+const apiHandlers: HttpHandler[] = API_BASE ? [...userHandlers, ...commonHandlers, ...newsHandlers, notSimulated] : []
+
+export const handlers: HttpHandler[] = [...apiHandlers, ...hostHandlers]

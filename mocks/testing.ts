@@ -1,0 +1,39 @@
+/** Helpers for unit tests that talk to the simulated platform through `fetch`. */
+import { API_BASE } from '@/api/base'
+import type { LoginRecord } from '@/api/models'
+import type { ApiResponse } from '@/api/types'
+import { DEMO_SMS_CODE } from './seed'
+
+export interface Reply<T> {
+  status: number
+  body: ApiResponse<T>
+}
+
+/** Calls an operation: a GET when there is no body, else a POST of the body as JSON. */
+export async function callApi<T = unknown>(
+  path: string,
+  options: { body?: object; token?: string; method?: 'GET' | 'POST' } = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' }
+  if (options.token !== undefined) {
+    headers.Token = options.token
+    headers['X-Access-Token'] = options.token
+  }
+  const method = options.method ?? (options.body === undefined ? 'GET' : 'POST')
+  const response = await fetch(`${API_BASE}${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  })
+  return { status: response.status, body: (await response.json()) as ApiResponse<T> }
+}
+
+/** Signs in by SMS code and returns the session token. */
+export async function signIn(phone: string): Promise<string> {
+  const reply = await callApi<LoginRecord>('/sys/shipper/mlogin/sms', {
+    body: { captcha: DEMO_SMS_CODE, phone, tmsOrTvn: 'shipper_tvn' },
+  })
+  const token = reply.body.result?.token
+  if (!token) throw new Error(`sign-in of ${phone} failed: ${reply.body.message ?? ''}`)
+  return token
+}

@@ -1,0 +1,39 @@
+// Reports what the browser loads before the login page is usable: the entry chunk,
+// the entry and login pages, and everything they import statically, gzipped.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_KB = 120
+const dist = process.argv[2] ?? 'dist'
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const FIRST_SCREEN = ['index.html', 'src/pages/init/init.vue', 'src/pages/login/login.vue']
+
+const files = new Set()
+function collect(key) {
+  const chunk = manifest[key]
+  if (!chunk || files.has(chunk.file)) return
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const dep of chunk.imports ?? []) collect(dep)
+}
+for (const key of FIRST_SCREEN) {
+  if (!manifest[key]) throw new Error(`not in the build manifest: ${key}`)
+  collect(key)
+}
+
+let total = 0
+const rows = [...files]
+  .map((file) => {
+    const size = gzipSync(readFileSync(join(dist, file))).length
+    total += size
+    return [file, size]
+  })
+  .sort((a, b) => b[1] - a[1])
+for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+const totalKb = total / 1024
+console.log(`${totalKb.toFixed(1).padStart(7)} KB  before the login page (budget ${BUDGET_KB} KB gzip)`)
+if (totalKb > BUDGET_KB) {
+  console.error(`over the budget by ${(totalKb - BUDGET_KB).toFixed(1)} KB`)
+  process.exit(1)
+}

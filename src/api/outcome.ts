@@ -1,0 +1,13 @@
+import { showToast } from '@/platform/feedback'
+import { isSuccess } from './judge'
+import type { ApiResponse } from './types'
+
+/**
+ * True when a resolved reply is a success. A resolved failure that the page does
+ * not handle by name shows its message, and the page does nothing more.
+ */
+export function succeeded(reply: ApiResponse): boolean {
+  if (isSuccess(reply)) return true
+  if (reply.message) showToast({ title: reply.message, icon: 'none', duration: 2000 })
+  return false
+}

@@ -1,0 +1,50 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import type { LoginRecord } from '@/api/models'
+import { useRootStore } from '@/store'
+
+interface AuditDetail {
+  idcardVerifyStatus?: number | string
+  comVerifyStatus?: number | string
+}
+
+/** Reads the certification steps out of `auditDetail`; undefined when it is not a JSON record. */
+export function parseAuditDetail(text: unknown): AuditDetail | undefined {
+  if (typeof text !== 'string' || text === '') return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AuditDetail) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Reloads the shipper's record and session into the store, and the host's certification steps. */
+export function useRefreshShipperInfo() {
+  const store = useRootStore()
+  const idcardVerifyStatus = ref(0)
+  const comVerifyStatus = ref(0)
+  const bankaccountAddStatus = ref(0)
+
+  function handleVuex(record: LoginRecord): void {
+    store.handleVuex(record)
+  }
+
+  function applySteps(record: LoginRecord): void {
+    const detail = parseAuditDetail(record.userInfo?.auditDetail)
+    if (!detail) return
+    idcardVerifyStatus.value = Number(detail.idcardVerifyStatus) || 0
+    comVerifyStatus.value = Number(detail.comVerifyStatus) || 0
+    bankaccountAddStatus.value = Number(record.userInfo.bankAuthFlag) || 0
+  }
+
+  /** Returns at once; the record is stored when the reply arrives. */
+  function refreshShipperInfo(): void {
+    store
+      .refreshSession(() => api.user.refreshShipperInfo())
+      .then((record) => record && applySteps(record))
+      .catch(() => undefined)
+  }
+
+  return { idcardVerifyStatus, comVerifyStatus, bankaccountAddStatus, handleVuex, refreshShipperInfo }
+}

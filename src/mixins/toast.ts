@@ -1,0 +1,20 @@
+import { showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/router'
+
+export type ToastKind = 'success' | 'error' | ''
+
+/** How long a message stands before the page goes back. */
+export const TOAST_BACK_DELAY_MS = 1500
+
+/** Short messages of a page: plain, success or error, optionally going back afterwards. */
+export function useToast() {
+  function toast(text: string, kind: ToastKind = '', back = false): void {
+    showToast({
+      title: text,
+      icon: kind === 'success' ? 'success' : kind === 'error' ? 'error' : 'none',
+      duration: TOAST_BACK_DELAY_MS,
+    })
+    if (back) setTimeout(() => void navigateBack(), TOAST_BACK_DELAY_MS)
+  }
+  return { toast }
+}

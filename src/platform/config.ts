@@ -1,0 +1,29 @@
+/** Settings of the build, read once from the Vite environment. */
+const env = import.meta.env
+
+export const settings = {
+  apiEnv: env.VITE_API_ENV ?? '',
+  apiOrigins: {
+    development: env.VITE_API_ORIGIN_DEVELOPMENT ?? '',
+    test: env.VITE_API_ORIGIN_TEST ?? '',
+    production: env.VITE_API_ORIGIN_PRODUCTION ?? '',
+  },
+  messagingHost: env.VITE_MESSAGING_HOST ?? '',
+  messagingAppKey: env.VITE_MESSAGING_APP_KEY ?? '',
+  aesKey: env.VITE_AES_KEY ?? '',
+  aesIv: env.VITE_AES_IV ?? '',
+  mapOrigin: env.VITE_MAP_ORIGIN ?? '',
+  mapRouteKey: env.VITE_MAP_ROUTE_KEY ?? '',
+  webHost: env.VITE_WEB_HOST ?? '',
+  imageHost: env.VITE_IMAGE_HOST ?? '',
+  chatUrl: env.VITE_CHAT_URL ?? '',
+  driverMiniProgramId: env.VITE_DRIVER_MINI_PROGRAM_ID ?? '',
+  faceMiniProgramId: env.VITE_FACE_MINI_PROGRAM_ID ?? '',
+  simulated: env.VITE_SIMULATED === '1',
+} as const
+
+/** Version of the app as the manifest gives it. */
+export const appVersion = { name: '4.0.56', code: 125 } as const
+
+/** Network time-outs in milliseconds. */
+export const timeouts = { request: 20000, upload: 60000, download: 60000, socket: 60000 } as const

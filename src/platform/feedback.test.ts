@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import FeedbackHost from './FeedbackHost.vue'
+
+// Vant's style entries import CSS files, which Node cannot load outside the bundler.
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+vi.mock('vant/es/loading/style', () => ({}))
+import { actionSheet, hideToast, loading, loadingView, showActionSheet, showModal, showToast } from './feedback'
+
+function closeAllLoading(): void {
+  for (const owner of ['request', 'upload', 'page']) loading.close(owner)
+}
+
+function buttonByText(text: string, within = 'body'): HTMLElement {
+  const button = [...document.querySelectorAll(`${within} button`)].find(
+    (b): b is HTMLButtonElement => b instanceof HTMLButtonElement && b.textContent?.trim() === text,
+  )
+  if (!button) throw new Error(`no button "${text}"`)
+  return button
+}
+
+let host: VueWrapper | null = null
+function mountHost(): void {
+  host = mount(FeedbackHost, { attachTo: document.body })
+}
+
+afterEach(() => {
+  host?.unmount()
+  host = null
+  closeAllLoading()
+  actionSheet.dismiss()
+  hideToast()
+})
+
+describe('loading', () => {
+  it('stays up while any owner holds it and shows the newest open text', () => {
+    loading.open('request', '请求中...', true)
+    loading.open('upload', '上传中', true)
+    expect(loadingView.value).toEqual({ visible: true, text: '上传中', mask: true })
+
+    loading.close('upload')
+    expect(loadingView.value).toEqual({ visible: true, text: '请求中...', mask: true })
+    expect(loading.isOpen()).toBe(true)
+    expect(loading.isOpen('upload')).toBe(false)
+
+    loading.close('request')
+    expect(loadingView.value.visible).toBe(false)
+    expect(loading.isOpen()).toBe(false)
+  })
+
+  it('masks only while an open owner asked for a mask', () => {
+    loading.open('request', '请求中...', true)
+    loading.open('page', '加载中')
+    loading.close('request')
+    expect(loadingView.value).toEqual({ visible: true, text: '加载中', mask: false })
+  })
+
+  it('ignores closing an owner that is not open', () => {
+    loading.open('request', '请求中...', true)
+    loading.close('upload')
+    loading.close('upload')
+    expect(loadingView.value).toEqual({ visible: true, text: '请求中...', mask: true })
+  })
+
+  it('re-opening an owner updates its text and makes it the newest', () => {
+    loading.open('request', 'a')
+    loading.open('upload', 'b')
+    loading.open('request', 'c')
+    expect(loadingView.value.text).toBe('c')
+    loading.close('request')
+    expect(loadingView.value.text).toBe('b')
+  })
+})
+
+describe('FeedbackHost', () => {
+  it('draws the mask and keeps it while a toast shows above it', async () => {
+    mountHost()
+    loading.open('request', '请求中...', true)
+    await nextTick()
+    const overlay = document.body.querySelector<HTMLElement>('[data-testid="loading-overlay"]')
+    expect(overlay?.textContent).toContain('请求中...')
+    expect(overlay?.classList.contains('feedback-loading--mask')).toBe(true)
+
+    showToast({ title: '保存成功', icon: 'success' })
+    await flushPromises()
+    const toast = [...document.body.querySelectorAll<HTMLElement>('.van-toast')].find((t) =>
+      t.textContent?.includes('保存成功'),
+    )
+    expect(toast).toBeDefined()
+    expect(Number(toast?.style.zIndex)).toBeGreaterThan(Number(overlay?.style.zIndex))
+    expect(document.body.querySelector('[data-testid="loading-overlay"]')).not.toBeNull()
+  })
+
+  it('answers the action sheet with the tapped index, or null on cancel', async () => {
+    mountHost()
+    const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await flushPromises()
+    buttonByText('从相册选择').click()
+    await expect(picked).resolves.toBe(1)
+
+    const cancelled = showActionSheet({ itemList: ['拍照'], cancelText: '算了' })
+    await flushPromises()
+    buttonByText('算了').click()
+    await expect(cancelled).resolves.toBeNull()
+  })
+
+  it('cancels a sheet still open when another is asked for', async () => {
+    const first = showActionSheet({ itemList: ['a'] })
+    const second = showActionSheet({ itemList: ['b'] })
+    await expect(first).resolves.toBeNull()
+    actionSheet.select(0)
+    await expect(second).resolves.toBe(0)
+  })
+})
+
+describe('showModal', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('resolves to the choice of %s', async (text, answer) => {
+    const shown = showModal({ title: '提示', content: '确认删除？' })
+    await flushPromises()
+    buttonByText(text, '.van-dialog').click()
+    await expect(shown).resolves.toEqual(answer)
+  })
+
+  it('shows no cancel button when asked not to', async () => {
+    const shown = showModal({ content: '已提交', showCancel: false, confirmText: '知道了' })
+    await flushPromises()
+    expect([...document.body.querySelectorAll('.van-dialog button')].map((b) => b.textContent?.trim())).toEqual([
+      '知道了',
+    ])
+    buttonByText('知道了', '.van-dialog').click()
+    await expect(shown).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})

@@ -1,0 +1,166 @@
+/**
+ * Toasts, modals, the action sheet and the shared loading indicator.
+ * Toasts and modals are Vant's; the loading indicator and the action sheet are state
+ * rendered by FeedbackHost.vue, which App.vue mounts once.
+ */
+import { computed, reactive, readonly } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+/**
+ * Layers above the page. Vant numbers its pop-ups from 2000 upwards, so page pop-ups stay
+ * below the loading overlay; our modals and sheets sit above it (a modal must stay tappable
+ * while a request holds the mask) and toasts above everything.
+ */
+export const LAYER = { loading: 8000, modal: 8100, toast: 9000 } as const
+
+let modalLayer: number = LAYER.modal
+/** A z-index for the next modal or sheet, above the loading overlay and above earlier modals. */
+export function nextModalLayer(): number {
+  modalLayer = modalLayer >= LAYER.toast - 1 ? LAYER.modal : modalLayer + 1
+  return modalLayer
+}
+
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
+
+/** Shows a short toast; a new toast replaces the one on screen. */
+export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
+  vantToast({
+    type: TOAST_TYPE[opts.icon ?? 'none'],
+    message: opts.title,
+    duration: opts.duration ?? 1500,
+    forbidClick: opts.mask ?? false,
+    wordBreak: 'break-word',
+    zIndex: LAYER.toast,
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** Asks the user; resolves to the choice. Leaving the page (history back) counts as cancel. */
+export function showModal(opts: {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean): void => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    const showCancel = opts.showCancel ?? true
+    const options = {
+      title: opts.title ?? '',
+      message: opts.content,
+      messageAlign: 'center' as const,
+      showCancelButton: showCancel,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: opts.confirmColor,
+      zIndex: nextModalLayer(),
+      // Called for the buttons and for a close by history navigation (no action then);
+      // Vant's own promise would never settle in the latter case.
+      beforeClose: (action?: string): boolean => {
+        settle(action === 'confirm')
+        return true
+      },
+    }
+    const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+    // Vant rejects on cancel; the answer already went through beforeClose.
+    shown.catch(() => undefined)
+  })
+}
+
+// ---- Loading indicator ----
+
+interface Hold {
+  owner: string
+  text: string
+  mask: boolean
+}
+
+/** Open holds, oldest first; the last one's text is shown. */
+const holds = reactive<Hold[]>([])
+
+/** The loading indicator, shared by owners: shown while any owner holds it; one owner never closes another's. */
+export const loading = {
+  /** Opens (or re-opens with a new text) the indicator for `owner`. */
+  open(owner: string, text: string, mask = false): void {
+    const at = holds.findIndex((h) => h.owner === owner)
+    if (at >= 0) holds.splice(at, 1)
+    holds.push({ owner, text, mask })
+  },
+  /** Releases `owner`'s hold; an owner that holds nothing changes nothing. */
+  close(owner: string): void {
+    const at = holds.findIndex((h) => h.owner === owner)
+    if (at >= 0) holds.splice(at, 1)
+  },
+  isOpen(owner?: string): boolean {
+    return owner === undefined ? holds.length > 0 : holds.some((h) => h.owner === owner)
+  },
+}
+
+/** What FeedbackHost draws for the loading indicator. */
+export const loadingView = computed(() => {
+  const top = holds.at(-1)
+  return {
+    visible: top !== undefined,
+    text: top?.text ?? '',
+    mask: holds.some((h) => h.mask),
+  }
+})
+
+// ---- Action sheet ----
+
+interface SheetState {
+  show: boolean
+  title: string
+  cancelText: string
+  items: string[]
+  zIndex: number
+}
+
+const sheet = reactive<SheetState>({ show: false, title: '', cancelText: '取消', items: [], zIndex: LAYER.modal })
+let answerSheet: ((index: number | null) => void) | null = null
+
+function settleSheet(index: number | null): void {
+  const answer = answerSheet
+  answerSheet = null
+  sheet.show = false
+  answer?.(index)
+}
+
+/** Offers a list; resolves to the tapped index, or null when the user cancels. */
+export function showActionSheet(opts: { itemList: string[]; title?: string; cancelText?: string }): Promise<number | null> {
+  // Only one sheet at a time: a new one cancels the one still open.
+  settleSheet(null)
+  sheet.title = opts.title ?? ''
+  sheet.cancelText = opts.cancelText ?? '取消'
+  sheet.items = [...opts.itemList]
+  sheet.zIndex = nextModalLayer()
+  sheet.show = true
+  return new Promise((resolve) => {
+    answerSheet = resolve
+  })
+}
+
+/** The action sheet as FeedbackHost draws and answers it. */
+export const actionSheet = {
+  state: readonly(sheet),
+  select(index: number): void {
+    settleSheet(index)
+  },
+  dismiss(): void {
+    settleSheet(null)
+  },
+}

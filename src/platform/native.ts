@@ -1,0 +1,115 @@
+/** Native UI of the kit: the rich-text toast, the splash screen and the screen orientation. */
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { LAYER } from './feedback'
+
+export interface RichToastOptions {
+  fontSize?: number
+  background?: string
+  duration?: 'short' | 'long'
+  align?: 'top' | 'center' | 'bottom'
+}
+
+const DURATION = { short: 2000, long: 3500 } as const
+
+/** Inline formatting is all a toast needs; no links, media, forms or event handlers. */
+const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'del', 'small', 'big', 'sub', 'sup', 'br', 'span', 'font']
+const ALLOWED_ATTR = ['style', 'color']
+/** Style declarations kept inside `style`; anything else (positioning, backgrounds, urls) is dropped. */
+const STYLE_PROPS = new Set(['color', 'font-weight', 'font-style', 'font-size', 'text-decoration'])
+const STYLE_VALUE = /^[#\w\s.,%()-]+$/
+
+function keepSafeStyle(style: string): string {
+  return style
+    .split(';')
+    .map((decl) => {
+      const colon = decl.indexOf(':')
+      if (colon < 0) return ''
+      const prop = decl.slice(0, colon).trim().toLowerCase()
+      const value = decl.slice(colon + 1).trim()
+      if (!STYLE_PROPS.has(prop) || !STYLE_VALUE.test(value) || /url|expression/i.test(value)) return ''
+      return `${prop}: ${value}`
+    })
+    .filter(Boolean)
+    .join('; ')
+}
+
+let purifier: Purifier | null = null
+
+function getPurifier(): Purifier {
+  if (!purifier) {
+    // An instance of our own, so the style hook does not reach other users of the library.
+    const p = DOMPurify(window)
+    p.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'style') return
+      data.attrValue = keepSafeStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    })
+    purifier = p
+  }
+  return purifier
+}
+
+/** The markup of a push message reduced to simple inline formatting. */
+export function sanitizeRichText(html: string): string {
+  return getPurifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+}
+
+let toastEl: HTMLElement | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+function removeRichToast(): void {
+  clearTimeout(toastTimer)
+  toastEl?.remove()
+  toastEl = null
+}
+
+/** A toast of our own (not Vant's), so that a push message does not replace the app's toast. */
+export function showRichToast(html: string, opts: RichToastOptions = {}): void {
+  removeRichToast()
+  const el = document.createElement('div')
+  el.className = 'native-rich-toast'
+  el.setAttribute('role', 'status')
+  el.setAttribute('aria-live', 'polite')
+  const align = opts.align ?? 'center'
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    transform: align === 'center' ? 'translate(-50%, -50%)' : 'translateX(-50%)',
+    maxWidth: '86vw',
+    boxSizing: 'border-box',
+    padding: '10px 16px',
+    borderRadius: '8px',
+    background: opts.background ?? 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: `${opts.fontSize ?? 14}px`,
+    lineHeight: '1.5',
+    textAlign: 'center',
+    wordBreak: 'break-word',
+    pointerEvents: 'none',
+    zIndex: String(LAYER.toast + 1),
+  })
+  if (align === 'top') el.style.top = 'calc(env(safe-area-inset-top, 0px) + 48px)'
+  else if (align === 'bottom') el.style.bottom = 'calc(env(safe-area-inset-bottom, 0px) + 64px)'
+  else el.style.top = '50%'
+  el.innerHTML = sanitizeRichText(html)
+  document.body.appendChild(el)
+  toastEl = el
+  toastTimer = setTimeout(removeRichToast, DURATION[opts.duration ?? 'short'])
+}
+
+/** Removes the splash screen that index.html draws until the app is ready. */
+export function closeSplash(): void {
+  document.getElementById('splash')?.remove()
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> }
+
+/** Locks the screen to portrait where the browser allows it; most refuse outside full screen, which is fine. */
+export function lockOrientation(o: 'portrait'): void {
+  try {
+    const orientation = (globalThis.screen?.orientation ?? undefined) as LockableOrientation | undefined
+    orientation?.lock?.(o)?.catch(() => undefined)
+  } catch {
+    // Not supported: the page stays as it is.
+  }
+}

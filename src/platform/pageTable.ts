@@ -1,0 +1,177 @@
+/** Every page the app can open, in the order of the app configuration. */
+
+export type SubPackage = 'pagesDelivery' | 'pagesWaybill' | 'pagesMe' | 'pagesAuthentication'
+
+/** Sizes are layout units of a 750-wide screen. */
+export interface TitleBarButton {
+  text?: string
+  /** A glyph of the app's icon font. */
+  glyph?: string
+  float: 'left' | 'right'
+  width?: number
+  fontSize?: number
+}
+
+export interface PageEntry {
+  /** Without leading slash, e.g. 'pages/login/login'. */
+  readonly route: string
+  /** '' where the page has none or sets its own at run time. */
+  readonly title: string
+  readonly pullDown: boolean
+  /** False where the page draws its own header. */
+  readonly titleBar: boolean
+  readonly scroll: boolean
+  /** One of the five pages of the native tab list, the only ones reached by switching tabs. */
+  readonly tab: boolean
+  /** The system back key leaves the app here instead of going back. */
+  readonly topLevel: boolean
+  readonly subPackage: SubPackage | null
+  readonly buttons: readonly TitleBarButton[]
+}
+
+interface PageOptions {
+  pullDown?: boolean
+  titleBar?: boolean
+  scroll?: boolean
+  tab?: boolean
+  topLevel?: boolean
+  buttons?: readonly TitleBarButton[]
+}
+
+const SUB_PACKAGES: readonly SubPackage[] = ['pagesDelivery', 'pagesWaybill', 'pagesMe', 'pagesAuthentication']
+
+function isSubPackage(dir: string): dir is SubPackage {
+  return (SUB_PACKAGES as readonly string[]).includes(dir)
+}
+
+// A sub-package is the first directory of its pages' routes.
+function subPackageOf(route: string): SubPackage | null {
+  const dir = route.slice(0, route.indexOf('/'))
+  return isSubPackage(dir) ? dir : null
+}
+
+function page<const R extends string>(route: R, title: string, options: PageOptions = {}): PageEntry & { route: R } {
+  const tab = options.tab ?? false
+  return {
+    route,
+    title,
+    pullDown: options.pullDown ?? false,
+    titleBar: options.titleBar ?? true,
+    scroll: options.scroll ?? true,
+    tab,
+    topLevel: options.topLevel ?? tab,
+    subPackage: subPackageOf(route),
+    buttons: options.buttons ?? [],
+  }
+}
+
+const complaint: readonly TitleBarButton[] = [{ text: '投诉', float: 'right' }]
+
+export const pageTable = [
+  page('pages/init/init', '', { topLevel: true }),
+  page('pages/index/index', '发货', { pullDown: true, tab: true }),
+  page('pages/orderList/orderList', '大宗订单', {
+    pullDown: true,
+    tab: true,
+    buttons: [{ glyph: '\ue605', float: 'right', fontSize: 48 }],
+  }),
+  page('pages/wayBill/wayBill', '运单', { pullDown: true, tab: true }),
+  page('pages/news/news', '消息', {
+    pullDown: true,
+    tab: true,
+    buttons: [
+      { text: '清除消息', float: 'left', width: 140, fontSize: 28 },
+      { text: '清除未读', float: 'right', width: 140, fontSize: 28 },
+    ],
+  }),
+  page('pages/me/me', '', { tab: true, titleBar: false }),
+  page('pages/login/login', '登录/注册', { titleBar: false, scroll: false }),
+  page('pages/agreement/agreement', '协议'),
+  page('pages/customerService/customerService', '在线客服'),
+  page('pages/viewPdf/viewPdf', '查看pdf'),
+  page('pages/billList/billList', ''),
+  page('pages/authMiddle/authMiddle', ''),
+  page('pagesDelivery/frequentSource/frequentSource', '常发货源', { pullDown: true }),
+  page('pagesDelivery/goods/goods', '发货'),
+  page('pagesDelivery/order/order', '大宗发货'),
+  page('pagesDelivery/waybillBid/waybillBid', '发货'),
+  page('pagesDelivery/address/address', '地址/联系人'),
+  page('pagesDelivery/orderBill/orderBill', '发货'),
+  page('pagesDelivery/map/map', ''),
+  page('pagesWaybill/waybillDetails/waybillDetails', '运单详情', { pullDown: true, buttons: complaint }),
+  page('pagesWaybill/orderBillDetails/orderBillDetails', '订单详情', { pullDown: true, buttons: complaint }),
+  page('pagesWaybill/notWaybillDetails/notWaybillDetails', '运单详情', { pullDown: true }),
+  page('pagesWaybill/fixDriver/fixDriver', '派车'),
+  page('pagesWaybill/fixDriverBat/fixDriverBat', '派车'),
+  page('pagesWaybill/modifyFreight/modifyFreight', '修改运费'),
+  page('pagesWaybill/unloading/unloading', '卸货'),
+  page('pagesWaybill/loading/loading', '装货'),
+  page('pagesWaybill/uploadReceipt/uploadReceipt', '上传回单'),
+  page('pagesWaybill/loadingAndUnloadingDetails/loadingAndUnloadingDetails', '确认收货', { pullDown: true }),
+  page('pagesWaybill/receiptDetails/receiptDetails', '回单详情页'),
+  page('pagesWaybill/complaint/complaint', '投诉'),
+  page('pagesWaybill/risk/details', '风险详情'),
+  page('pagesWaybill/risk/riskAppeal', '风险单申诉'),
+  page('pagesWaybill/evaluate/evaluate', '评价'),
+  page('pagesWaybill/setFeeProxy/setFeeProxy', '设置收款人'),
+  page('pagesWaybill/insurance/insurance', '购买保险'),
+  page('pagesWaybill/billDetails/billDetails', ''),
+  page('pagesWaybill/quantityAllotted/quantityAllotted', '分配装车数量'),
+  page('pagesWaybill/confirmationAgreement/confirmationAgreement', ''),
+  page('pagesMe/password/password', '设置密码'),
+  page('pagesMe/setPaymentPassword/setPaymentPassword', '设置/修改支付密码'),
+  page('pagesMe/setApp/setApp', '设置'),
+  page('pagesMe/insurancePolicy/insurancePolicy', '我的保单', { pullDown: true }),
+  page('pagesMe/agreementFile/agreementFile', '协议档案', { pullDown: true }),
+  page('pagesMe/drivers/drivers', '常用司机', { pullDown: true }),
+  page('pagesMe/drivers/addDrivers', '新增常用司机'),
+  page('pagesMe/feedBack/feedBack', '意见反馈'),
+  page('pagesMe/platformAgreement/platformAgreement', '平台协议'),
+  page('pagesMe/moneyBag/moneyBag', '钱包'),
+  page('pagesMe/moneyBag1/moneyBag1', '奖励金'),
+  page('pagesMe/moneyBag/rechargeRecord/rechargeRecord', '充值记录', { pullDown: true }),
+  page('pagesMe/moneyBag/recharge/recharge', '充值钱包'),
+  page('pagesMe/oilMoneyBag/oilMoneyBag', '加油宝'),
+  page('pagesMe/feeProxy/feeProxy', '收款人'),
+  page('pagesMe/orderReceivingCode/orderReceivingCode', ''),
+  page('pagesMe/h5Page/h5Page', ''),
+  page('pagesAuthentication/enterprise/enterprise', '企业认证'),
+  page('pagesAuthentication/enterprise/enterpriseDetails', '认证信息'),
+  page('pagesAuthentication/enterprise/personal', '实名信息认证'),
+  page('pagesAuthentication/enterprise/enterpriseInformation', '企业信息认证'),
+  page('pagesAuthentication/enterprise/bank', '企业对公账户认证'),
+  page('pagesAuthentication/serviceAgreement/serviceAgreement', '平安银行电子商务支付结算服务协议'),
+  page('pagesAuthentication/chooiceBank/chooiceBank', '选择银行', { pullDown: true }),
+  page('pagesAuthentication/signAuth/signAuth', ''),
+] as const satisfies readonly PageEntry[]
+
+export type Route = (typeof pageTable)[number]['route']
+
+/** A route with or without a leading '/', optionally with a query. */
+export type RouteUrl = Route | `/${Route}` | `${Route}?${string}` | `/${Route}?${string}`
+
+export const ENTRY_ROUTE: Route = 'pages/init/init'
+
+/** The native tab list, in its order (the order of the table). */
+export const TAB_ROUTES: readonly Route[] = pageTable.filter((p) => p.tab).map((p) => p.route)
+
+/** Sub-packages to fetch ahead when a page opens, on any network. */
+export const preloadRules: Partial<Record<Route, readonly SubPackage[]>> = {
+  'pages/index/index': ['pagesDelivery', 'pagesAuthentication'],
+  'pages/wayBill/wayBill': ['pagesWaybill'],
+  'pages/me/me': ['pagesMe', 'pagesAuthentication'],
+}
+
+/** Strips one leading '/' and splits at the first '?'; `query` is '' without one. */
+export function normalizeRoute(url: string): { route: string; query: string } {
+  const path = url.startsWith('/') ? url.slice(1) : url
+  const mark = path.indexOf('?')
+  return mark < 0 ? { route: path, query: '' } : { route: path.slice(0, mark), query: path.slice(mark + 1) }
+}
+
+const byRoute = new Map<string, PageEntry>(pageTable.map((p) => [p.route, p]))
+
+/** The page of a route, written with or without a leading '/'; a query is ignored. */
+export function findPage(route: string): PageEntry | undefined {
+  return byRoute.get(normalizeRoute(route).route)
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { parseQuery, stringifyQuery } from './query'
+
+describe('route queries', () => {
+  it.each([
+    ['key=shipperRegistered', { key: 'shipperRegistered' }],
+    ['?a=1&b=', { a: '1', b: '' }],
+    ['goods=%7B%22a%22%3A%221%2B2%22%7D', { goods: '{"a":"1+2"}' }],
+    // a value that was encoded twice by its sender is decoded only once
+    ['pdf=https%253A%252F%252Fx', { pdf: 'https%3A%2F%2Fx' }],
+    ['plus=a+b', { plus: 'a+b' }],
+    ['bad=%E0%A4%A', { bad: '%E0%A4%A' }],
+  ])('parses %s', (text, expected) => {
+    expect(parseQuery(text)).toEqual(expected)
+  })
+
+  it('round-trips values with reserved characters', () => {
+    const value = 'https://x.example/a?b=1&c=2 3'
+    expect(parseQuery(stringifyQuery({ url: value, skip: undefined }))).toEqual({ url: value })
+  })
+})

@@ -1,0 +1,314 @@
+import { computed, ref, shallowReactive, type Ref } from 'vue'
+import { ENTRY_ROUTE, findPage, normalizeRoute, preloadRules, type PageEntry, type Route, type RouteUrl } from './pageTable'
+import { preloadPackage } from './pageLoaders'
+import { parseQuery, type Query } from './query'
+
+export interface NavButtonTap {
+  index: number
+  text: string
+}
+
+/** Hooks a page registers through the lifecycle composables. */
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDown: (() => void)[]
+  reachBottom: (() => void)[]
+  navButton: ((tap: NavButtonTap) => void)[]
+  backPress: (() => boolean | void)[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+}
+
+/** One open page, as `getCurrentPages()` hands it out. */
+export interface PageInstance {
+  readonly id: number
+  readonly route: Route
+  /** The page's query, decoded once. */
+  readonly options: Query
+  readonly entry: PageEntry
+  /** What the page exposes to others (its `defineExpose`), once mounted. */
+  $vm: Record<string, unknown> | null
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  readonly hooks: PageHooks
+  scrollEl: HTMLElement | null
+  loaded: boolean
+  shown: boolean
+}
+
+export class NavigationError extends Error {}
+
+const state = shallowReactive({
+  stack: [] as PageInstance[],
+  /** Tab pages kept alive while another tab or page is on top. */
+  alive: [] as PageInstance[],
+  appVisible: true,
+})
+
+let nextId = 1
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [], backPress: [], pageScroll: [] }
+}
+
+function call<A extends unknown[]>(fns: ((...a: A) => unknown)[], ...args: A): void {
+  for (const fn of [...fns]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
+function resolve(url: string): { entry: PageEntry; options: Query } {
+  const { route, query } = normalizeRoute(url)
+  const entry = findPage(route)
+  if (!entry) throw new NavigationError(`no such page: ${url}`)
+  return { entry, options: parseQuery(query) }
+}
+
+/** Whether a text names a page of the table (for addresses that come from the server). */
+export function isRouteUrl(url: string): url is RouteUrl {
+  return findPage(normalizeRoute(url).route) !== undefined
+}
+
+function create(url: string): PageInstance {
+  const { entry, options } = resolve(url)
+  for (const pkg of preloadRules[entry.route as Route] ?? []) preloadPackage(pkg)
+  return {
+    id: nextId++,
+    route: entry.route as Route,
+    options,
+    entry,
+    $vm: null,
+    title: ref(entry.title),
+    refreshing: ref(false),
+    hooks: emptyHooks(),
+    scrollEl: null,
+    loaded: false,
+    shown: false,
+  }
+}
+
+const top = (): PageInstance | undefined => state.stack[state.stack.length - 1]
+
+function show(page: PageInstance | undefined): void {
+  if (!page || !page.loaded || page.shown || !state.appVisible || page !== top()) return
+  page.shown = true
+  call(page.hooks.show)
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.shown) return
+  page.shown = false
+  call(page.hooks.hide)
+}
+
+function unload(page: PageInstance): void {
+  hide(page)
+  call(page.hooks.unload)
+  page.$vm = null
+}
+
+/** The page's scrolling element, for `pageScrollTo`. */
+export function attachScroller(page: PageInstance, el: HTMLElement | null): void {
+  page.scrollEl = el
+}
+
+/** Called by the page host once the page's component has mounted. */
+export function pageMounted(page: PageInstance, vm: Record<string, unknown> | null): void {
+  page.$vm = vm
+  page.loaded = true
+  call(page.hooks.load, page.options)
+  show(page)
+}
+
+// --- the browser's address follows the top page -------------------------------------------
+
+let pushedEntries = 0
+let ignoredPops = 0
+let pendingDeepLink: string | null = null
+
+function addressOf(page: PageInstance): string {
+  const query = Object.keys(page.options).length
+    ? '?' + Object.entries(page.options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+    : ''
+  return `#/${page.route}${query}`
+}
+
+function syncAddress(push: boolean): void {
+  const page = top()
+  if (!page || typeof history === 'undefined') return
+  if (push) {
+    history.pushState({ page: page.id }, '', addressOf(page))
+    pushedEntries += 1
+  } else {
+    history.replaceState({ page: page.id }, '', addressOf(page))
+  }
+}
+
+/** Drops our own history entries so the back button does not revisit closed pages. */
+function unwind(count: number): void {
+  const n = Math.min(count, pushedEntries)
+  if (n > 0 && typeof history !== 'undefined') {
+    pushedEntries -= n
+    ignoredPops += 1
+    history.go(-n)
+  } else {
+    syncAddress(false)
+  }
+}
+
+function onPopState(): void {
+  if (ignoredPops > 0) {
+    ignoredPops -= 1
+    syncAddress(false)
+    return
+  }
+  pushedEntries = Math.max(0, pushedEntries - 1)
+  const page = top()
+  if (!page || state.stack.length < 2) return
+  if (page.hooks.backPress.some((fn) => fn() === true)) {
+    syncAddress(true)
+    return
+  }
+  popPages(1)
+  syncAddress(false)
+}
+
+// --- navigation ----------------------------------------------------------------------------
+
+function popPages(delta: number): void {
+  const keep = Math.max(1, state.stack.length - Math.max(1, delta))
+  const closing = state.stack.slice(keep)
+  state.stack = state.stack.slice(0, keep)
+  for (const page of closing.reverse()) unload(page)
+  show(top())
+}
+
+function afterFirstRelaunch(): void {
+  if (!pendingDeepLink) return
+  const link = pendingDeepLink
+  pendingDeepLink = null
+  void navigateTo(link as RouteUrl).catch(() => undefined)
+}
+
+/** Opens a page on top of the current one. */
+export async function navigateTo(url: RouteUrl): Promise<void> {
+  const page = create(url)
+  if (page.entry.tab) throw new NavigationError(`a tab page opens by switchTab: ${url}`)
+  hide(top())
+  state.stack = [...state.stack, page]
+  syncAddress(true)
+}
+
+/** Replaces the current page. */
+export async function redirectTo(url: RouteUrl): Promise<void> {
+  const page = create(url)
+  if (page.entry.tab) throw new NavigationError(`a tab page opens by switchTab: ${url}`)
+  const current = top()
+  state.stack = [...state.stack.slice(0, -1), page]
+  if (current) unload(current)
+  syncAddress(false)
+}
+
+/** Closes every page, tab pages included, and opens the given one. */
+export async function reLaunch(url: RouteUrl): Promise<void> {
+  const page = create(url)
+  const closing = [...state.stack].reverse().concat(state.alive)
+  state.stack = [page]
+  state.alive = []
+  for (const p of closing) unload(p)
+  unwind(pushedEntries)
+  afterFirstRelaunch()
+}
+
+/** Shows a tab page, closing every page that is not a tab page; tab pages stay alive. */
+export async function switchTab(url: RouteUrl): Promise<void> {
+  const { entry } = resolve(url)
+  if (!entry.tab) throw new NavigationError(`not a tab page: ${url}`)
+  const current = top()
+  hide(current)
+  const keptTabs = [...state.alive, ...state.stack.filter((p) => p.entry.tab)]
+  const closing = state.stack.filter((p) => !p.entry.tab)
+  const target = keptTabs.find((p) => p.route === entry.route) ?? create(url)
+  state.alive = keptTabs.filter((p) => p !== target)
+  state.stack = [target]
+  for (const p of closing.reverse()) unload(p)
+  unwind(pushedEntries)
+  show(target)
+}
+
+/** Closes `delta` pages; the first page of the stack always stays. */
+export async function navigateBack(delta = 1): Promise<void> {
+  if (state.stack.length < 2) return
+  const closing = Math.min(Math.max(1, delta), state.stack.length - 1)
+  popPages(closing)
+  unwind(closing)
+}
+
+/** The open pages, bottom first; the last is the page on top. */
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+/** Pages to draw: kept-alive tab pages (hidden) and the stack. */
+export const renderedPages = computed(() => [...state.alive, ...state.stack])
+export const topPage = computed(() => state.stack[state.stack.length - 1])
+export const stackDepth = computed(() => state.stack.length)
+
+/** App-level visibility: the top page hides with the app and shows with it. */
+export function setAppVisible(visible: boolean): void {
+  if (state.appVisible === visible) return
+  state.appVisible = visible
+  if (visible) show(top())
+  else hide(top())
+}
+
+/** Changes the title of the top page at run time. */
+export function setNavigationBarTitle(title: string): void {
+  const page = top()
+  if (page) page.title.value = title
+}
+
+/** Ends the pull-down indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  const page = top()
+  if (page) page.refreshing.value = false
+}
+
+/** Scrolls the top page. */
+export function pageScrollTo(scrollTop: number): void {
+  top()?.scrollEl?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+}
+
+/**
+ * Opens the entry page. An address that names another page (a link) opens that page
+ * once the entry page has relaunched, so that the session is resumed first.
+ */
+export function startRuntime(): void {
+  if (typeof window !== 'undefined') {
+    window.addEventListener('popstate', onPopState)
+    const linked = window.location.hash.replace(/^#\/?/, '')
+    if (linked && isRouteUrl(linked)) {
+      const { entry } = resolve(linked)
+      if (!entry.topLevel && entry.route !== 'pages/login/login') pendingDeepLink = linked
+    }
+  }
+  state.stack = [create(ENTRY_ROUTE)]
+  syncAddress(false)
+}
+
+/** Test support: forget every page. */
+export function resetRuntime(): void {
+  for (const p of [...state.stack, ...state.alive]) unload(p)
+  state.stack = []
+  state.alive = []
+  state.appVisible = true
+  pushedEntries = 0
+  ignoredPops = 0
+  pendingDeepLink = null
+}
