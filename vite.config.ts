@@ -1,25 +1,40 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { extname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 
 const SUB_PACKAGES = ['pagesDelivery', 'pagesWaybill', 'pagesMe', 'pagesAuthentication']
 
-/** Serves the request-intercepting worker of the simulated platform; never part of a real build. */
-function simulatedWorker(enabled: boolean): Plugin {
-  const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url))
+/**
+ * Serves the simulated platform's worker and its pages (mocks/public under /simulated/);
+ * they enter a build only when it runs on the simulated platform.
+ */
+function simulatedAssets(enabled: boolean): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  const files = (): Record<string, string> => {
+    const map: Record<string, string> = { 'mockServiceWorker.js': join(root, 'node_modules/msw/lib/mockServiceWorker.js') }
+    const pub = join(root, 'mocks/public')
+    if (existsSync(pub)) for (const name of readdirSync(pub)) map[`simulated/${name}`] = join(pub, name)
+    return map
+  }
+  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html; charset=utf-8', '.pdf': 'application/pdf' }
   return {
-    name: 'simulated-worker',
+    name: 'simulated-assets',
     configureServer(server) {
       if (!enabled) return
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript')
-        res.end(readFileSync(workerPath))
+      server.middlewares.use((req, res, next) => {
+        const file = files()[(req.url ?? '').split('?')[0].replace(/^\//, '')]
+        if (!file) return next()
+        res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
       })
     },
     generateBundle() {
       if (!enabled) return
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath) })
+      for (const [fileName, file] of Object.entries(files())) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) })
+      }
     },
   }
 }
@@ -27,7 +42,7 @@ function simulatedWorker(enabled: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), simulatedWorker(env.VITE_SIMULATED === '1')],
+    plugins: [vue(), simulatedAssets(env.VITE_SIMULATED === '1')],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

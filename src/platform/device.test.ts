@@ -9,7 +9,7 @@ vi.mock('./feedback', () => ({
     return Promise.resolve({ confirm: true, cancel: false })
   },
 }))
-vi.mock('vant/es/image-preview/style', () => ({}))
+vi.mock('./imagePreview', () => ({ showImagePreview: vi.fn() }))
 
 function pickerInput(): HTMLInputElement {
   const input = document.body.querySelector<HTMLInputElement>('input[type=file]')

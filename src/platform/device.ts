@@ -1,6 +1,4 @@
 /** Device facilities: clipboard, phone calls, position, pictures, and hand-offs to the phone's apps. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { recordHandoff } from './handoff'
 
 // ---- Clipboard ----
@@ -180,9 +178,12 @@ export function fileForPath(path: string): File | undefined {
   return chosenFiles.get(path)
 }
 
+/** Shows pictures full screen from `current`, looping at the ends. */
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
   if (!opts.urls.length) return
-  showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true })
+  void import('./imagePreview').then(({ showImagePreview }) =>
+    showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true }),
+  )
 }
 
 function fileNameOf(path: string): string {

@@ -97,7 +97,8 @@ describe('FeedbackHost', () => {
   it('answers the action sheet with the tapped index, or null on cancel', async () => {
     mountHost()
     const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await flushPromises()
+    // the sheet's component loads on first use
+    await vi.waitFor(() => buttonByText('从相册选择'))
     buttonByText('从相册选择').click()
     await expect(picked).resolves.toBe(1)
 

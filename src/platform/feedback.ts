@@ -5,8 +5,17 @@
  */
 import { computed, reactive, readonly } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The styles of toast and dialog without Vant's icon font, which the first screen need not load;
+// the toast's two icons are pictures of our own.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -26,10 +35,19 @@ export function nextModalLayer(): number {
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
 
+const svg = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`)}`
+const TOAST_ICON = {
+  none: undefined,
+  success: svg('<circle cx="12" cy="12" r="10"/><path d="M7 12.5l3.2 3.2L17 9"/>'),
+  error: svg('<circle cx="12" cy="12" r="10"/><path d="M12 7v6M12 16.5v.5"/>'),
+} as const
+
 /** Shows a short toast; a new toast replaces the one on screen. */
 export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
   vantToast({
     type: TOAST_TYPE[opts.icon ?? 'none'],
+    icon: TOAST_ICON[opts.icon ?? 'none'],
     message: opts.title,
     duration: opts.duration ?? 1500,
     forbidClick: opts.mask ?? false,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeSplash, sanitizeRichText, showRichToast } from './native'
+import { closeSplash, showRichToast } from './native'
+import { sanitizeRichText } from './richText'
 
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -36,9 +37,9 @@ describe('sanitizeRichText', () => {
 })
 
 describe('showRichToast', () => {
-  it('shows the cleaned markup at the top and removes it after the long duration', () => {
+  it('shows the cleaned markup at the top and removes it after the long duration', async () => {
     vi.useFakeTimers()
-    showRichToast('<img src=x onerror="window.hacked=1"><b>新消息</b>', {
+    await showRichToast('<img src=x onerror="window.hacked=1"><b>新消息</b>', {
       fontSize: 14,
       background: 'rgba(0,0,0,0.9)',
       duration: 'long',
@@ -56,10 +57,10 @@ describe('showRichToast', () => {
     expect(richToast()).toBeNull()
   })
 
-  it('replaces a rich toast still on screen', () => {
+  it('replaces a rich toast still on screen', async () => {
     vi.useFakeTimers()
-    showRichToast('一')
-    showRichToast('二')
+    await showRichToast('一')
+    await showRichToast('二')
     expect(document.body.querySelectorAll('.native-rich-toast')).toHaveLength(1)
     expect(richToast()?.textContent).toBe('二')
     vi.advanceTimersByTime(2000)

@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { resetDb, server } from '@mocks/node'
 
 // The simulated platform answers every request a unit test makes.
-const sim = await import('@mocks/node').catch(() => null)
-
-beforeAll(() => sim?.server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
-  sim?.server.resetHandlers()
-  sim?.resetDb()
+  server.resetHandlers()
+  resetDb()
   localStorage.clear()
 })
-afterAll(() => sim?.server.close())
+afterAll(() => server.close())
