@@ -14,7 +14,7 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH')
 }
 
-const PORT = 4180
+const PORT = Number(process.env.E2E_PORT ?? 4180)
 
 export default defineConfig({
   testDir: 'e2e',
