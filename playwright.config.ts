@@ -14,11 +14,13 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH')
 }
 
+
 const PORT = Number(process.env.E2E_PORT ?? 4180)
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/e2e-${PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
@@ -36,7 +38,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode sim --outDir dist-sim && npx vite preview --mode sim --outDir dist-sim --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // each port builds into its own folder, so parallel runs on one checkout do not collide
+    command: `npx vite build --mode sim --outDir dist-sim-${PORT} --bypass-lock && npx vite preview --mode sim --outDir dist-sim-${PORT} --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -90,6 +90,16 @@ test.describe('sign-in', () => {
     await expect(page.getByText('请输入有效的手机号码')).toBeVisible()
   })
 
+  test('the browser’s back button closes the page on top and keeps the one beneath', async ({ page }) => {
+    await openApp(page)
+    await page.getByPlaceholder('请输入手机号').fill(ACCOUNTS.admin.phone)
+    await page.getByRole('link', { name: '《隐私协议》、' }).click()
+    await expect(page).toHaveURL(/#\/pages\/agreement\/agreement\?key=shipperPrivacyPolicy$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(ACCOUNTS.admin.phone)
+  })
+
   test('tapping a tab opens it and marks it', async ({ page }) => {
     await openApp(page)
     await signInWithPassword(page, ACCOUNTS.operator.phone)
@@ -128,5 +138,17 @@ test.describe('session end and push', () => {
     await expect(page.getByText('您的运单YD202612260001司机已到达装货地')).toBeVisible()
     await page.evaluate(() => window.__sim?.publish('shipperChannel', '平台公告：元旦假期客服时间调整'))
     await expect(page.getByText('平台公告：元旦假期客服时间调整')).toBeVisible()
+  })
+
+  test('an expired session disconnects the push client, so the next user gets no pushes', async ({ page }) => {
+    await openApp(page)
+    await signInWithPassword(page, ACCOUNTS.admin.phone)
+    await page.reload()
+    await waitForSubscription(page, ACCOUNTS.admin.username)
+    await page.evaluate(() => window.__sim?.expireSessions())
+    await page.reload()
+    // the resumed start refreshes the record, which is answered 401
+    await expect(page.getByText('欢迎使用Tovanu货主端')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.__sim?.subscribedChannels() ?? [])).toEqual([])
   })
 })

@@ -22,12 +22,12 @@ async function main(): Promise<void> {
   installRequest({
     token: () => store.vuex_token,
     isLogin: () => store.vuex_isLogin,
-    end: () => {
-      store.endSession()
-      // The next user of the phone must not get this user's pushes.
+    end: () => store.endSession(),
+    relaunchLogin: () => {
+      // After any 401 the next user of the phone must not get this user's pushes.
       disconnectMessaging()
+      void reLaunch('/pages/login/login')
     },
-    relaunchLogin: () => void reLaunch('/pages/login/login'),
   })
 
   // A failed request has been shown to the user already; pages need not catch it.

@@ -4,8 +4,8 @@ import { failPage, initialPager, receivePage, startNextPage, startReload, type P
 const page = (records: number[], pages: number) => ({ records, pages })
 
 function loadAll(pages: number): PagerState<number> {
-  let [s, ask] = startReload(initialPager<number>())
-  s = receivePage(s, ask.ticket, page([1], pages))
+  const [start, ask] = startReload(initialPager<number>())
+  let s = receivePage(start, ask.ticket, page([1], pages))
   for (;;) {
     const [next, more] = startNextPage(s)
     s = next
@@ -25,8 +25,8 @@ describe('pager', () => {
   })
 
   it('asks for pages 2 and 3 of three and shows the end only after page 3', () => {
-    let [s, ask] = startReload(initialPager<number>())
-    s = receivePage(s, ask.ticket, page([1], 3))
+    const [start, ask] = startReload(initialPager<number>())
+    let s = receivePage(start, ask.ticket, page([1], 3))
     expect(s.status).toBe('loadmore')
     const asked: number[] = []
     for (let i = 0; i < 3; i++) {
@@ -62,8 +62,8 @@ describe('pager', () => {
   })
 
   it('frees the list after a failed request and asks for the same page again', () => {
-    let [s, ask] = startReload(initialPager<number>())
-    s = receivePage(s, ask.ticket, page([1], 2))
+    const [start, ask] = startReload(initialPager<number>())
+    let s = receivePage(start, ask.ticket, page([1], 2))
     const [loading, more] = startNextPage(s)
     expect(more?.pageNo).toBe(2)
     s = failPage(loading, more?.ticket ?? -1)
