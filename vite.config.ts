@@ -39,10 +39,35 @@ function simulatedAssets(enabled: boolean): Plugin {
   }
 }
 
+/** The character maps and standard fonts the PDF viewer needs for Chinese text, served under /pdfjs/. */
+function pdfAssets(): Plugin {
+  const root = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url))
+  const folders = ['cmaps', 'standard_fonts']
+  return {
+    name: 'pdf-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs', (req, res, next) => {
+        const [folder, name] = (req.url ?? '').split('?')[0].replace(/^\//, '').split('/')
+        if (!folders.includes(folder) || !name || name.includes('..')) return next()
+        const file = join(root, folder, name)
+        if (!existsSync(file)) return next()
+        res.end(readFileSync(file))
+      })
+    },
+    generateBundle() {
+      for (const folder of folders) {
+        for (const name of readdirSync(join(root, folder))) {
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${name}`, source: readFileSync(join(root, folder, name)) })
+        }
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), simulatedAssets(env.VITE_SIMULATED === '1')],
+    plugins: [vue(), simulatedAssets(env.VITE_SIMULATED === '1'), pdfAssets()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const ACCOUNTS = {
   admin: { phone: '13800000001', username: 'hz13800000001' },
@@ -53,4 +53,107 @@ export async function waitForSubscription(page: Page, channel: string): Promise<
   await expect
     .poll(() => page.evaluate(() => window.__sim?.subscribedChannels() ?? []))
     .toContain(channel)
+}
+
+/** The unread badge over "消息" on the visible tab bar. */
+export function unreadBadge(page: Page) {
+  return tabBar(page).getByLabel(/^未读消息\d+条$/)
+}
+
+/** Holds a finger on the middle of `target` (a touch, not a mouse) and lifts it. */
+export async function longPress(page: Page, target: Locator, holdMs = 800): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(holdMs)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the visible page to its top and drags a finger down there, as a pull-down to refresh. */
+export async function pullDown(page: Page, distance = 260): Promise<void> {
+  const body = page.locator('section.page:visible .page__body')
+  await body.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+  const box = await body.boundingBox()
+  if (!box) throw new Error('no page to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * Calls the platform as the signed-in user from outside the app (as the same user on another
+ * phone would). The API base is taken from a request the app has already made to `seenPath`.
+ */
+export async function callPlatformAsUser<T = unknown>(
+  page: Page,
+  seenPath: string,
+  path: string,
+  body?: Record<string, unknown>,
+): Promise<{ code?: number; message?: string; result?: T }> {
+  return page.evaluate(
+    async ({ seenPath, path, body }) => {
+      const seen = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .find((name) => name.includes(seenPath))
+      if (!seen) throw new Error(`the app has not called ${seenPath} yet`)
+      const base = seen.slice(0, seen.indexOf(seenPath))
+      const token = JSON.parse(localStorage.getItem('vuex_token') ?? '""') as string
+      const reply = await fetch(base + path, {
+        method: body ? 'POST' : 'GET',
+        headers: { 'Content-Type': 'application/json', Token: token, 'X-Access-Token': token },
+        body: body ? JSON.stringify(body) : undefined,
+      })
+      return reply.json()
+    },
+    { seenPath, path, body },
+  )
+}
+
+/** The names the seeded accounts are signed in with. */
+export const REALNAMES = { admin: '张伟', operator: '李娜', financial: '王芳' } as const
+
+/**
+ * Opens a page by its address as a link from outside would: a fresh load of the app at
+ * `/#/<route>`, which resumes the session first and then opens the page on top.
+ */
+export async function openDeepLink(page: Page, link: string): Promise<void> {
+  // Changing only the hash would not load the app anew.
+  await page.goto('about:blank')
+  await page.goto(link)
+}
+
+/** Scrolls the visible page down a screen at a time, as a thumb would, until `until` shows. */
+export async function scrollDownUntil(page: Page, until: Locator, maxScreens = 60): Promise<void> {
+  const box = await page.locator('section.page:visible .page__body').boundingBox()
+  if (!box) throw new Error('no page to scroll')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < maxScreens; i++) {
+    if (await until.isVisible()) return
+    await page.mouse.wheel(0, box.height * 0.8)
+    await page.waitForTimeout(150)
+  }
+  await expect(until).toBeVisible()
+}
+
+/** The page on top of the stack (pages beneath stay in the document, hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator('section.page:visible')
+}
+
+/** Opens the app for the first time at a link such as `/#/pages/viewPdf/viewPdf?pdf=…`, accepting the privacy prompt. */
+export async function openAtFirstStart(page: Page, link: string): Promise<void> {
+  await page.goto(link)
+  await page.getByRole('button', { name: '同意', exact: true }).click()
 }

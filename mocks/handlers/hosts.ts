@@ -2,6 +2,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { settings } from '@/platform/config'
 import { agreementFragment, privacyPolicyPage, userAgreementPage } from '../content/documents'
+import { samplePolicyPdf } from '../content/pdf'
 import { avatar, banner, emptyBox, loadingTruck, placeholder, shareCard } from '../content/pictures'
 import { bannerWithImage, storedFile } from '../db'
 
@@ -25,6 +26,10 @@ function imageHandlers(host: string): HttpHandler[] {
   return [
     http.get(`${host}/static/loadingcar.gif`, () => svgReply(loadingTruck())),
     http.get(`${host}/static/none.png`, () => svgReply(emptyBox())),
+    http.get(
+      `${host}/static/sample-policy.pdf`,
+      () => new HttpResponse(samplePolicyPdf(), { headers: { 'Content-Type': 'application/pdf' } }),
+    ),
     http.get(`${host}/avatar/*`, ({ request }) => svgReply(avatar(baseName(new URL(request.url).pathname)))),
     http.get(`${host}/banner/*`, ({ request }) => {
       const address = `${host}${new URL(request.url).pathname}`

@@ -5,6 +5,7 @@ import { commonHandlers } from './common'
 import { hostHandlers } from './hosts'
 import { newsHandlers } from './news'
 import { api, fail, withSession } from './respond'
+import { uploadHandlers } from './upload'
 import { userHandlers } from './user'
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */
@@ -14,6 +15,8 @@ const notSimulated = http.all(
 )
 
 // Without an API base the catch-all would swallow every request of the app itself.
-const apiHandlers: HttpHandler[] = API_BASE ? [...userHandlers, ...commonHandlers, ...newsHandlers, notSimulated] : []
+const apiHandlers: HttpHandler[] = API_BASE
+  ? [...userHandlers, ...commonHandlers, ...newsHandlers, ...uploadHandlers, notSimulated]
+  : []
 
 export const handlers: HttpHandler[] = [...apiHandlers, ...hostHandlers]

@@ -128,6 +128,36 @@ describe('showModal', () => {
     await expect(shown).resolves.toEqual(answer)
   })
 
+  it('counts a tap outside as a cancel when asked to', async () => {
+    const shown = showModal({ title: '删除信息', content: '确定删除此条信息?', closeOnOverlay: true })
+    await flushPromises()
+    const overlays = document.body.querySelectorAll<HTMLElement>('.van-overlay')
+    overlays[overlays.length - 1].click()
+    await expect(shown).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('does not take the lift of the press that opened it for a tap outside', async () => {
+    const tick = () => new Promise((r) => setTimeout(r, 5))
+    document.dispatchEvent(new Event('pointerdown'))
+    await tick()
+    const shown = showModal({ title: '删除信息', content: '确定删除此条信息?', closeOnOverlay: true })
+    await flushPromises()
+    const overlays = document.body.querySelectorAll<HTMLElement>('.van-overlay')
+    const overlay = overlays[overlays.length - 1]
+    document.dispatchEvent(new Event('pointerup'))
+    overlay.click()
+    await tick()
+    let settled = false
+    void shown.then(() => (settled = true))
+    await flushPromises()
+    expect(settled).toBe(false)
+
+    document.dispatchEvent(new Event('pointerdown'))
+    document.dispatchEvent(new Event('pointerup'))
+    overlay.click()
+    await expect(shown).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
   it('shows no cancel button when asked not to', async () => {
     const shown = showModal({ content: '已提交', showCancel: false, confirmText: '知道了' })
     await flushPromises()

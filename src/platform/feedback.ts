@@ -60,6 +60,22 @@ export function hideToast(): void {
   closeToast()
 }
 
+// A dialog opened by a long press appears under the finger; lifting it must not count as a
+// tap outside. An overlay close counts only for a press that began after the dialog opened.
+let pressing = false
+let pressStarted = 0
+if (typeof document !== 'undefined') {
+  const down = (): void => {
+    pressing = true
+    pressStarted = Date.now()
+  }
+  const up = (): void => {
+    pressing = false
+  }
+  for (const type of ['pointerdown', 'touchstart'] as const) document.addEventListener(type, down, true)
+  for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const) document.addEventListener(type, up, true)
+}
+
 /** Asks the user; resolves to the choice. Leaving the page (history back) counts as cancel. */
 export function showModal(opts: {
   title?: string
@@ -68,6 +84,8 @@ export function showModal(opts: {
   cancelText?: string
   confirmText?: string
   confirmColor?: string
+  /** A tap outside the dialog closes it, as a cancel. */
+  closeOnOverlay?: boolean
 }): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
     let settled = false
@@ -77,6 +95,9 @@ export function showModal(opts: {
       resolve({ confirm, cancel: !confirm })
     }
     const showCancel = opts.showCancel ?? true
+    const openedDuringPress = pressing
+    const openedAt = Date.now()
+    const liftOfOpeningPress = (): boolean => openedDuringPress && pressStarted <= openedAt
     const options = {
       title: opts.title ?? '',
       message: opts.content,
@@ -86,9 +107,11 @@ export function showModal(opts: {
       confirmButtonText: opts.confirmText ?? '确定',
       confirmButtonColor: opts.confirmColor,
       zIndex: nextModalLayer(),
-      // Called for the buttons and for a close by history navigation (no action then);
+      closeOnClickOverlay: opts.closeOnOverlay ?? false,
+      // Called for the buttons and for a close by the overlay or history navigation (no action then);
       // Vant's own promise would never settle in the latter case.
       beforeClose: (action?: string): boolean => {
+        if (action === undefined && opts.closeOnOverlay && liftOfOpeningPress()) return false
         settle(action === 'confirm')
         return true
       },

@@ -1,0 +1,62 @@
+/** Which banners show and where a tapped banner leads. */
+import type { BannerItem } from '@/api/models'
+import { findPage, type RouteUrl } from '@/platform/pageTable'
+
+export type BannerAction = { kind: 'switchTab'; url: RouteUrl } | { kind: 'navigate'; url: RouteUrl } | { kind: 'none' }
+
+/** The page that shows an outside address in a web view. */
+const WEB_PAGE = 'pagesMe/h5Page/h5Page'
+const URL_KEY = 'url='
+const OUTSIDE = /^https?:\/\//i
+
+// Fields arrive as numbers or as digit texts; an empty or missing value is not 0.
+function isZero(value: unknown): boolean {
+  if (value === null || value === undefined || String(value).trim() === '') return false
+  return Number(value) === 0
+}
+
+// The router's isRouteUrl, without pulling the router (and Vue) into this rule.
+function isRoute(link: string): link is RouteUrl {
+  return findPage(link) !== undefined
+}
+
+/** A banner shows only when `isShow` is 0. */
+export function isBannerShown(item: Pick<BannerItem, 'isShow'>): boolean {
+  return isZero(item.isShow)
+}
+
+/** The banners to show, in the order received; anything but a list gives none. */
+export function shownBanners(result: unknown): BannerItem[] {
+  if (!Array.isArray(result)) return []
+  return result.filter(
+    (item): item is BannerItem =>
+      typeof item === 'object' && item !== null && typeof (item as BannerItem).imageUrl === 'string' && isBannerShown(item as BannerItem),
+  )
+}
+
+/**
+ * A link that carries an address as its `url` value gets that value encoded, so the
+ * page receives it whole. Only the text up to a second "url=" is kept as the value.
+ */
+export function encodeUrlValue(link: string): string {
+  if (!link.includes(URL_KEY)) return link
+  const parts = link.split(URL_KEY)
+  return `${parts[0]}${URL_KEY}${encodeURIComponent(parts[1])}`
+}
+
+/**
+ * Where a tap on a banner leads. A server link opens only pages of the app (tab pages by
+ * switching tabs) or, for an outside web address, the web-view page; anything else opens nothing.
+ */
+export function bannerAction(item: Pick<BannerItem, 'jumpType' | 'jumpUrl'>): BannerAction {
+  const jumpUrl = (item.jumpUrl ?? '').trim()
+  if (jumpUrl === '') return { kind: 'none' }
+  const link = isZero(item.jumpType) ? jumpUrl : encodeUrlValue(jumpUrl)
+  if (OUTSIDE.test(link)) {
+    if (isZero(item.jumpType)) return { kind: 'none' }
+    return { kind: 'navigate', url: `${WEB_PAGE}?url=${encodeURIComponent(link)}` }
+  }
+  if (!isRoute(link)) return { kind: 'none' }
+  if (findPage(link)?.tab) return { kind: 'switchTab', url: link }
+  return isZero(item.jumpType) ? { kind: 'none' } : { kind: 'navigate', url: link }
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { EnterOptions } from '@/platform/wechat'
+import { onAppHide, onAppShow } from '@/platform/appLifecycle'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { settings } from '@/platform/config'
+import { getCurrentPages, navigateTo, pageMounted, reLaunch, resetRuntime, setAppVisible } from '@/platform/router'
+
+const wechat = vi.hoisted(() => ({
+  enter: { scene: 1001 } as EnterOptions,
+  launch: vi.fn<(opts: { appId: string; path: string }) => Promise<void>>(),
+  /** Use the app kit's own stand-in (and its enter options) instead of the fakes. */
+  real: false,
+}))
+vi.mock('@/platform/wechat', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/wechat')>()
+  return {
+    ...real,
+    launchMiniProgram: (opts: { appId: string; path: string }) => (wechat.real ? real.launchMiniProgram(opts) : wechat.launch(opts)),
+    getEnterOptions: () => (wechat.real ? real.getEnterOptions() : structuredClone(wechat.enter)),
+  }
+})
+// The stand-in asks the user through a modal; the test answers it.
+const modal = vi.hoisted(() => ({ answer: null as ((confirm: boolean) => void) | null }))
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showModal: () =>
+    new Promise((resolve) => {
+      modal.answer = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+    }),
+}))
+
+const { default: authMiddle } = await import('./authMiddle.vue')
+
+const SIGN = 'https://esign.tovanu.example/auth?id=1'
+const PASSED: EnterOptions = { scene: 1038, referrerInfo: { appId: 'wx-face', extraData: { faceResult: true } } }
+const EARLY: EnterOptions = { scene: 1038, referrerInfo: { appId: 'wx-face' } }
+
+let wrapper: VueWrapper | null = null
+const reloadPage = vi.fn()
+
+/** The sign page below, then the hand-off page on top, mounted as the page host would. */
+async function openHandOff(below: Record<string, unknown> = { reloadPage }, bizToken = 'abc'): Promise<VueWrapper> {
+  await reLaunch('/pages/index/index')
+  pageMounted(getCurrentPages()[0], below)
+  await navigateTo(`/pages/authMiddle/authMiddle?bizToken=${encodeURIComponent(bizToken)}&redirectUrl=${encodeURIComponent(SIGN)}`)
+  const page = getCurrentPages()[1]
+  wrapper = mount(authMiddle, { global: { provide: { [PAGE_KEY]: page } } })
+  pageMounted(page, {})
+  await flushPromises()
+  return wrapper
+}
+
+/** The user leaves for the mini-program and comes back with `enter`. */
+async function comeBack(enter: EnterOptions): Promise<void> {
+  wechat.enter = enter
+  setAppVisible(false)
+  setAppVisible(true)
+  await flushPromises()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  resetRuntime()
+  wechat.real = false
+  wechat.enter = { scene: 1001 }
+  wechat.launch.mockReset()
+  wechat.launch.mockResolvedValue(undefined)
+  reloadPage.mockReset()
+  vi.spyOn(Date, 'now').mockReturnValue(1767225600000)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('authMiddle', () => {
+  it('jumps to the face check with the token at once', async () => {
+    const w = await openHandOff(undefined, 'a+b/c&d')
+    expect(wechat.launch).toHaveBeenCalledWith({
+      appId: settings.faceMiniProgramId,
+      path: '/pages/face/index?bizToken=a%2Bb%2Fc%26d',
+    })
+    expect(w.text()).toContain('加载中')
+    expect(w.text()).toContain('如未成功跳转，点击此处手动跳转')
+  })
+
+  it('after a passed check reloads the page below with a fresh time and goes back to it', async () => {
+    await openHandOff()
+    await comeBack(PASSED)
+    expect(reloadPage).toHaveBeenCalledWith(`${SIGN}&timeStamp=1767225600000`)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('stays after an early return, and judges the return after a new jump again', async () => {
+    const w = await openHandOff()
+    await comeBack(EARLY)
+    // a later show without a new jump is not a return from the check
+    await comeBack(PASSED)
+    expect(reloadPage).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index', 'pages/authMiddle/authMiddle'])
+
+    await w.get('button').trigger('click')
+    await flushPromises()
+    expect(wechat.launch).toHaveBeenCalledTimes(2)
+    await comeBack(PASSED)
+    expect(reloadPage).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('reloads after a passed check through the app kit stand-in, whose return is the first show', async () => {
+    wechat.real = true
+    const stop = [onAppHide(() => setAppVisible(false)), onAppShow(() => setAppVisible(true))]
+    try {
+      await openHandOff()
+      modal.answer?.(true)
+      await flushPromises()
+      expect(reloadPage).toHaveBeenCalledWith(`${SIGN}&timeStamp=1767225600000`)
+      expect(routes()).toEqual(['pages/index/index'])
+    } finally {
+      for (const off of stop) off()
+    }
+  })
+
+  it('stays when the page below offers no reloadPage', async () => {
+    await openHandOff({})
+    await comeBack(PASSED)
+    expect(routes()).toEqual(['pages/index/index', 'pages/authMiddle/authMiddle'])
+  })
+
+  it('changes nothing when the jump fails', async () => {
+    wechat.launch.mockRejectedValue(new Error('no app'))
+    await openHandOff()
+    await comeBack(PASSED)
+    expect(reloadPage).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index', 'pages/authMiddle/authMiddle'])
+  })
+})

@@ -1,0 +1,50 @@
+import type { Message } from '@/api/models'
+import type { LoadMark } from '@/utils/pager'
+
+/** Texts of the load-more mark below the list. */
+export const LOAD_MARK_TEXT: Record<LoadMark, string> = {
+  loadmore: '上拉加载更多',
+  loading: '正在加载...',
+  nomore: '没有更多了',
+}
+
+// The back end sends codes as numbers or as digit strings; an absent code is not 0.
+const isZero = (code: unknown): boolean => code === 0 || code === '0'
+
+export function isUnread(message: Pick<Message, 'status'>): boolean {
+  return isZero(message.status)
+}
+
+export function typeLabel(type: Message['type'] | undefined): string {
+  return isZero(type) ? '运单消息' : '系统消息'
+}
+
+/** The waybill the message concerns, or '' when it concerns none. */
+export function waybillOf(message: Pick<Message, 'orderSn'>): string {
+  return typeof message.orderSn === 'string' ? message.orderSn.trim() : ''
+}
+
+export function waybillDetailsUrl(orderSn: string) {
+  return `/pagesWaybill/waybillDetails/waybillDetails?waybillStatus=1&orderSn=${encodeURIComponent(orderSn)}` as const
+}
+
+/**
+ * Marks one message read. `wasUnread` tells whether the count on the bar goes down: only a row
+ * still unread in the list counts, so a second tap, or a reply for a row a reload has dropped,
+ * takes nothing off.
+ */
+export function markRead<T extends Message>(list: readonly T[], id: string): { list: T[]; wasUnread: boolean } {
+  let wasUnread = false
+  const next = list.map((m) => {
+    if (m.id !== id) return m
+    if (isUnread(m)) wasUnread = true
+    return { ...m, status: 1 }
+  })
+  return { list: next, wasUnread }
+}
+
+/** Removes one message; `wasUnread` as for `markRead`. */
+export function removeMessage<T extends Message>(list: readonly T[], id: string): { list: T[]; wasUnread: boolean } {
+  const gone = list.find((m) => m.id === id)
+  return { list: list.filter((m) => m.id !== id), wasUnread: gone !== undefined && isUnread(gone) }
+}

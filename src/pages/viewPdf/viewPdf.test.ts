@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import type { DocumentInitParameters, PDFDocumentLoadingTask } from 'pdfjs-dist/types/src/display/api'
+// Loading the worker build sets it as a global, which pdf.js then runs in-process.
+import 'pdfjs-dist/legacy/build/pdf.worker.mjs'
+import { server } from '@mocks/node'
+import { samplePolicyPdf } from '@mocks/content/pdf'
+import { settings } from '@/platform/config'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import type { RouteUrl } from '@/platform/pageTable'
+import { getCurrentPages, navigateBack, navigateTo, pageMounted, resetRuntime } from '@/platform/router'
+import ViewPdf from './viewPdf.vue'
+
+// Node has no canvas: pdf.js's Node build parses here; drawing is left to the end-to-end test.
+const opened = vi.hoisted(() => ({ tasks: [] as { src: DocumentInitParameters; task: PDFDocumentLoadingTask }[] }))
+vi.mock('pdfjs-dist', async () => {
+  const lib = await import('pdfjs-dist/legacy/build/pdf.mjs')
+  return {
+    ...lib,
+    getDocument(src: DocumentInitParameters) {
+      // pdf.js hands the bytes over to its worker, so the record keeps a copy.
+      const data = src.data instanceof Uint8Array ? src.data.slice() : src.data
+      const task = lib.getDocument({ ...src, verbosity: lib.VerbosityLevel.ERRORS })
+      opened.tasks.push({ src: { ...src, data }, task })
+      return task
+    },
+  }
+})
+
+/** Stands in for the browser's observer: records what is watched. */
+class FakeObserver {
+  static all: FakeObserver[] = []
+  watched = new Set<Element>()
+  disconnected = false
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this)
+  }
+  observe(el: Element): void {
+    this.watched.add(el)
+  }
+  unobserve(el: Element): void {
+    this.watched.delete(el)
+  }
+  disconnect(): void {
+    this.disconnected = true
+    this.watched.clear()
+  }
+}
+
+const SAMPLE = `${settings.imageHost}/static/sample-policy.pdf`
+let wrapper: VueWrapper | null = null
+
+async function openViewer(pdf: string | null): Promise<VueWrapper> {
+  const query = pdf === null ? '' : `?pdf=${encodeURIComponent(pdf)}`
+  await navigateTo('/pages/login/login')
+  await navigateTo(`/pages/viewPdf/viewPdf${query}` as RouteUrl)
+  const page = getCurrentPages().at(-1)
+  if (!page) throw new Error('no page')
+  wrapper = mount(ViewPdf, { attachTo: document.body, global: { provide: { [PAGE_KEY]: page } } })
+  pageMounted(page, {})
+  await settle()
+  return wrapper
+}
+
+/** Waits for the file, pdf.js's worker round trips and the re-render. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+function watchRequests(): string[] {
+  const asked: string[] = []
+  server.events.on('request:start', ({ request }) => asked.push(request.url))
+  return asked
+}
+
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
+
+beforeEach(() => {
+  resetRuntime()
+  history.replaceState(null, '', '/')
+  opened.tasks = []
+  FakeObserver.all = []
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  server.events.removeAllListeners()
+  vi.unstubAllGlobals()
+})
+
+describe('document page', () => {
+  it('fetches the file itself, hands pdf.js its bytes and lays out one canvas per page', async () => {
+    const asked = watchRequests()
+    const w = await openViewer(SAMPLE)
+    expect(w.text()).toContain('共 3 页')
+    expect(asked).toEqual([SAMPLE])
+    expect(opened.tasks).toHaveLength(1)
+    expect(opened.tasks[0].src).toMatchObject({ data: samplePolicyPdf(), isEvalSupported: false, cMapUrl: '/pdfjs/cmaps/' })
+
+    const canvases = w.findAll('canvas')
+    expect(canvases.map((c) => c.attributes('aria-label'))).toEqual(['第 1 页', '第 2 页', '第 3 页'])
+    // Pages are drawn as they scroll into view.
+    const [observer] = FakeObserver.all
+    expect([...observer.watched]).toEqual(canvases.map((c) => c.element))
+    expect(canvases[0].attributes('style')).toContain(`aspect-ratio: 1 / ${842 / 595}`)
+  })
+
+  it('shows the loading state while the file is on its way', async () => {
+    let answer: (value: Response) => void = () => undefined
+    server.use(http.get(SAMPLE, () => new Promise<Response>((r) => (answer = r))))
+    const w = await openViewer(SAMPLE)
+    expect(w.text()).toContain('加载中')
+    answer(new HttpResponse(samplePolicyPdf(), { headers: { 'Content-Type': 'application/pdf' } }))
+    await settle()
+    expect(w.text()).toContain('共 3 页')
+  })
+
+  it.each([
+    ['the file is missing', () => new HttpResponse('not found', { status: 404 })],
+    ['the network fails', () => HttpResponse.error()],
+    [
+      'the file is no PDF',
+      () =>
+        new HttpResponse('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'Content-Type': 'image/svg+xml' } }),
+    ],
+    ['the file is cut short', () => new HttpResponse(samplePolicyPdf().slice(0, 400))],
+  ])('offers a reload when %s, and the reload shows the document', async (_case, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.get(SAMPLE, reply, { once: true }))
+    const w = await openViewer(SAMPLE)
+    expect(w.text()).toContain('文件加载失败')
+    expect(w.find('canvas').exists()).toBe(false)
+    expect(opened.tasks.every(({ task }) => task.destroyed)).toBe(true)
+
+    await button(w, '重新加载')?.trigger('click')
+    await settle()
+    expect(w.text()).toContain('共 3 页')
+    expect(w.text()).not.toContain('文件加载失败')
+  })
+
+  it.each([null, '', 'ftp://files.example/a.pdf', '/static/sample-policy.pdf', 'javascript:alert(1)'])(
+    'refuses the address %j without fetching anything',
+    async (pdf) => {
+      const asked = watchRequests()
+      const w = await openViewer(pdf)
+      expect(w.text()).toContain('文件地址无效')
+      expect(button(w, '重新加载')).toBeUndefined()
+      expect(asked).toEqual([])
+    },
+  )
+
+  it('releases the document and stops watching when the page closes', async () => {
+    const w = await openViewer(SAMPLE)
+    expect(w.text()).toContain('共 3 页')
+    const [{ task }] = opened.tasks
+    expect(task.destroyed).toBe(false)
+
+    await navigateBack()
+    await settle()
+    expect(task.destroyed).toBe(true)
+    expect(FakeObserver.all[0].disconnected).toBe(true)
+  })
+
+  it('opens nothing when the page closes while the file is on its way', async () => {
+    let answer: (value: Response) => void = () => undefined
+    server.use(http.get(SAMPLE, () => new Promise<Response>((r) => (answer = r))))
+    await openViewer(SAMPLE)
+    await navigateBack()
+    answer(new HttpResponse(samplePolicyPdf()))
+    await settle()
+    expect(opened.tasks).toEqual([])
+    expect(FakeObserver.all).toEqual([])
+  })
+})

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import WebView, { webViewAddress } from './WebView.vue'
+
+const ORIGIN = 'https://app.example'
+
+describe('webViewAddress', () => {
+  it.each<[string, string | null]>([
+    ['https://chat.example/a?name=%E5%BC%A0', 'https://chat.example/a?name=%E5%BC%A0'],
+    ['HTTP://chat.example/', 'http://chat.example/'],
+    ['/simulated/chatLink.html?name=a', `${ORIGIN}/simulated/chatLink.html?name=a`],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['file:///etc/passwd', null],
+    ['//evil.example/x', null],
+    ['/\\evil.example/x', null],
+    ['chatLink.html', null],
+    ['', null],
+    ['https://', null],
+  ])('%s', (src, expected) => {
+    expect(webViewAddress(src, ORIGIN)).toBe(expected)
+  })
+})
+
+describe('WebView', () => {
+  let wrapper: VueWrapper | null = null
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  it('loads an allowed address in a sandboxed frame under a progress bar until it has loaded', async () => {
+    wrapper = mount(WebView, { props: { src: '/simulated/chatLink.html?name=a', title: '在线客服' } })
+    const frame = wrapper.get('iframe')
+    expect(frame.attributes('src')).toBe(`${window.location.origin}/simulated/chatLink.html?name=a`)
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('title')).toBe('在线客服')
+    const bar = wrapper.get('[role=progressbar]')
+    expect(bar.attributes('aria-busy')).toBe('true')
+    await frame.trigger('load')
+    expect(bar.attributes('aria-busy')).toBe('false')
+  })
+
+  it('loads nothing for any other address and says so', () => {
+    wrapper = mount(WebView, { props: { src: 'javascript:alert(document.cookie)' } })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.get('[role=alert]').text()).toBe('页面地址无效，无法打开')
+  })
+})
