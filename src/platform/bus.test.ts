@@ -1,17 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emit, off, on, once } from './bus'
 
+declare module './bus' {
+  interface BusEvents {
+    e: unknown
+    other: unknown
+  }
+}
+
 afterEach(() => {
   off('e')
 })
 
 describe('bus', () => {
-  it('calls listeners with the arguments in the order they were added', () => {
+  it('calls listeners with the payload in the order they were added', () => {
     const calls: string[] = []
-    on('e', (a: unknown, b: unknown) => calls.push(`1:${String(a)}${String(b)}`))
-    on('e', (a: unknown) => calls.push(`2:${String(a)}`))
-    emit('e', 'x', 'y')
-    expect(calls).toEqual(['1:xy', '2:x'])
+    on('e', (a) => calls.push(`1:${String(a)}`))
+    on('e', (a) => calls.push(`2:${String(a)}`))
+    emit('e', 'x')
+    expect(calls).toEqual(['1:x', '2:x'])
   })
 
   it('calls a once listener for the next emit only', () => {
@@ -31,13 +38,13 @@ describe('bus', () => {
     on('e', b)
     on('other', other)
     off('e', a)
-    emit('e')
+    emit('e', undefined)
     expect(a).not.toHaveBeenCalled()
     expect(b).toHaveBeenCalledTimes(1)
 
     off('e')
-    emit('e')
-    emit('other')
+    emit('e', undefined)
+    emit('other', undefined)
     expect(b).toHaveBeenCalledTimes(1)
     expect(other).toHaveBeenCalledTimes(1)
     off('other')
@@ -47,7 +54,7 @@ describe('bus', () => {
     const fn = vi.fn()
     once('e', fn)
     off('e', fn)
-    emit('e')
+    emit('e', undefined)
     expect(fn).not.toHaveBeenCalled()
   })
 
@@ -55,7 +62,7 @@ describe('bus', () => {
     const fn = vi.fn()
     const stop = on('e', fn)
     stop()
-    emit('e')
+    emit('e', undefined)
     expect(fn).not.toHaveBeenCalled()
   })
 
@@ -66,7 +73,7 @@ describe('bus', () => {
       throw new Error('boom')
     })
     on('e', after)
-    expect(() => emit('e')).not.toThrow()
+    expect(() => emit('e', undefined)).not.toThrow()
     expect(after).toHaveBeenCalledTimes(1)
     expect(error).toHaveBeenCalled()
   })
@@ -74,9 +81,9 @@ describe('bus', () => {
   it('applies listeners added during an emit from the next emit on', () => {
     const late = vi.fn()
     on('e', () => on('e', late))
-    emit('e')
+    emit('e', undefined)
     expect(late).not.toHaveBeenCalled()
-    emit('e')
+    emit('e', undefined)
     expect(late).toHaveBeenCalledTimes(1)
   })
 })

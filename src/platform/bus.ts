@@ -1,8 +1,16 @@
 /** The app-wide event bus: pages hand each other results (a picked address, a refresh request). */
 
-export type Listener = (...args: unknown[]) => void
-/** A listener as callers write it, with the argument types the event carries (the bus cannot check them). */
-export type TypedListener<A extends unknown[]> = (...args: A) => void
+/**
+ * Every event with its payload. A module that owns an event adds it:
+ * `declare module '@/platform/bus' { interface BusEvents { name: Payload } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BusEvents {}
+
+export type BusEvent = keyof BusEvents & string
+export type BusListener<E extends BusEvent> = (payload: BusEvents[E]) => void
+
+type Listener = (payload: unknown) => void
 
 interface Entry {
   fn: Listener
@@ -26,7 +34,7 @@ function add(event: string, fn: Listener, once: boolean): () => void {
 }
 
 /** Calls every listener of `event` in the order they were added; one that throws does not stop the rest. */
-export function emit(event: string, ...args: unknown[]): void {
+export function emit<E extends BusEvent>(event: E, payload: BusEvents[E]): void {
   const list = listeners.get(event)
   if (!list) return
   // Listeners added or removed while emitting take effect from the next emit.
@@ -36,7 +44,7 @@ export function emit(event: string, ...args: unknown[]): void {
   else listeners.delete(event)
   for (const { fn } of snapshot) {
     try {
-      fn(...args)
+      fn(payload)
     } catch (err) {
       console.error(`[bus] listener of "${event}" failed`, err)
     }
@@ -44,17 +52,17 @@ export function emit(event: string, ...args: unknown[]): void {
 }
 
 /** Listens to `event`; the returned function stops listening. */
-export function on<A extends unknown[] = unknown[]>(event: string, fn: TypedListener<A>): () => void {
+export function on<E extends BusEvent>(event: E, fn: BusListener<E>): () => void {
   return add(event, fn as Listener, false)
 }
 
 /** Listens to the next `event` only. */
-export function once<A extends unknown[] = unknown[]>(event: string, fn: TypedListener<A>): () => void {
+export function once<E extends BusEvent>(event: E, fn: BusListener<E>): () => void {
   return add(event, fn as Listener, true)
 }
 
 /** Stops `fn` listening to `event`; without `fn`, removes every listener of the event. */
-export function off<A extends unknown[] = unknown[]>(event: string, fn?: TypedListener<A>): void {
+export function off<E extends BusEvent>(event: E, fn?: BusListener<E>): void {
   if (!fn) {
     listeners.delete(event)
     return

@@ -1,4 +1,5 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { on, once, type BusEvent, type BusListener } from './bus'
 import type { NavButtonTap, PageHooks, PageInstance } from './router'
 import type { Query } from './query'
 
@@ -15,7 +16,28 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]):
     console.warn(`page hook "${kind}" used outside a page`)
     return
   }
-  ;(page.hooks[kind] as PageHooks[K][number][]).push(fn)
+  const hooks = page.hooks[kind] as PageHooks[K][number][]
+  hooks.push(fn)
+  // A hook dies with the component that registered it (a child inside v-if mounts more than once).
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      const at = hooks.indexOf(fn)
+      if (at >= 0) hooks.splice(at, 1)
+    })
+}
+
+/** Listens to a bus event while this component lives. */
+export function useBus<E extends BusEvent>(event: E, fn: BusListener<E>): () => void {
+  const stop = on(event, fn)
+  if (getCurrentInstance()) onUnmounted(stop)
+  return stop
+}
+
+/** Listens to the next bus event only, and not after this component has gone. */
+export function onceBus<E extends BusEvent>(event: E, fn: BusListener<E>): () => void {
+  const stop = once(event, fn)
+  if (getCurrentInstance()) onUnmounted(stop)
+  return stop
 }
 
 /** Runs once when the page has loaded, with its query. */

@@ -1,0 +1,40 @@
+// Values from the back end arrive as numbers or as texts ("1", "500.00"); these read them one way.
+
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?/i
+
+/** The leading number of an amount or amount text; 0 where there is none. For amounts only, never for codes. */
+export function amount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value !== 'string') return 0
+  const match = value.match(LEADING_NUMBER)
+  const n = match ? Number(match[0]) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * A code as a number: 1 and "1" are both 1. An absent, blank or non-numeric value is no code
+ * (undefined), so it fails every comparison, ranges included.
+ */
+export function codeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Whether `value` is one of `codes`, compared by numeric value; an absent value is none of them. */
+export function isCode(value: unknown, ...codes: number[]): boolean {
+  const code = codeOf(value)
+  return code !== undefined && codes.includes(code)
+}
+
+/** A photo list kept in a record as a JSON text; anything unreadable is an empty list. */
+export function parsePhotoText(text: unknown): string[] {
+  if (Array.isArray(text)) return text.filter((p): p is string => typeof p === 'string' && p !== '')
+  if (typeof text !== 'string' || text.trim() === '') return []
+  try {
+    return parsePhotoText(JSON.parse(text) as unknown)
+  } catch {
+    return []
+  }
+}
