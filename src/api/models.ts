@@ -179,6 +179,17 @@ export interface SpecialFeeName {
   dictId?: string | number
 }
 
+/** One special fee of a waybill; further fields of a reply go back unchanged. */
+export interface ExtraFee {
+  feeName?: string
+  /** Signed in records and requests; a form row holds it without sign beside its `type`. */
+  feeAmount?: string | number
+  /** 1 an addition, 0 a deduction. */
+  type?: number | string
+  feeDetailId?: string | number
+  [field: string]: unknown
+}
+
 export interface GoodsInsuranceRate {
   insuranceRate?: number | string
   minPremiumAmount?: number | string
