@@ -1,6 +1,7 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
-import type { DictItem } from '@/api/models'
+import type { DictItem, FeePoint } from '@/api/models'
 import { expireSessions, resetDb, setDict } from './db'
+import { resetFeePoint, setFeePoint } from './handlers/feePoint'
 import { publish, subscribedChannels } from './messaging'
 
 export interface SimHooks {
@@ -10,10 +11,17 @@ export interface SimHooks {
   expireSessions(): void
   /** Replaces one dictionary. */
   setDict(code: string, items: DictItem[]): void
+  /** Answers `point` over the default fee point from now on, each reply `delayMs` late. */
+  setFeePoint(point: FeePoint, options?: { delayMs?: number }): void
   /** Back to the seeded data. */
   reset(): void
   /** Channels of the open messaging connections, to wait until the app has subscribed. */
   subscribedChannels(): string[]
 }
 
-export const simHooks: SimHooks = { publish, expireSessions, setDict, reset: resetDb, subscribedChannels }
+function reset(): void {
+  resetDb()
+  resetFeePoint()
+}
+
+export const simHooks: SimHooks = { publish, expireSessions, setDict, setFeePoint, reset, subscribedChannels }

@@ -1,5 +1,5 @@
 // Freight arithmetic of the shipment and freight forms: total, small-change cut, balancing and service fee.
-import type { ExtraFee } from '@/api/models'
+import type { ExtraFee, FeePoint } from '@/api/models'
 import { towNumber } from './number'
 import { amount, codeOf, isCode } from './value'
 
@@ -176,11 +176,11 @@ export function computeFees(input: FeeInputs): FeeFigures {
 
 /** The rate and small-change mode once the fee point answers; a form without invoice bears no service fee. */
 export function applyFeePoint(
-  point: { serviceFeePoint?: unknown; wipeType?: unknown },
-  current: { tax: unknown; moneyState: boolean; invoiceFlag: unknown },
-): { tax: unknown; wipeType: unknown } {
-  let tax = current.moneyState ? point.serviceFeePoint : current.tax
+  point: FeePoint,
+  current: { tax: Amount; moneyState: boolean; invoiceFlag: unknown },
+): { tax: Amount; wipeType: number | string } {
+  let tax = current.moneyState ? (point.serviceFeePoint ?? '') : current.tax
   // An empty flag counts as 0.
   if ((codeOf(current.invoiceFlag) ?? 0) === 0) tax = ''
-  return { tax, wipeType: point.wipeType }
+  return { tax, wipeType: point.wipeType ?? 0 }
 }
