@@ -1,5 +1,7 @@
 /** Records the back end sends, as the client reads them. */
 
+import type { RouteUrl } from '@/platform/pageTable'
+
 export type RoleCode = 'com_admin' | 'com_operator' | 'com_financial_staff'
 
 /** The signed-in shipper. Codes may arrive as numbers or numeric texts. */
@@ -143,14 +145,6 @@ export interface BulkOrder {
   orderMclSn: string
 }
 
-export interface Waybill {
-  orderSn: string
-}
-
-export interface OrderFee {
-  orderSn?: string
-}
-
 /** One customer of the shipper, used as a project name. */
 export interface CustomerRecord {
   id?: string | number
@@ -207,13 +201,6 @@ export interface InsurerOffer {
   unloadCityCode?: string
 }
 
-export interface WalletBalance {
-  availableBalance?: number | string
-  rewardBalance?: number | string
-  oilBalance?: number | string
-  oilUrl?: string
-}
-
 export interface Poster {
   posterUrl?: string
   corpName?: string
@@ -255,4 +242,219 @@ export interface FrameworkContract {
   /** 1 or 4: not signed yet. */
   contractStatus?: number | string
   signUrl?: string
+}
+
+// ---- Waybills: the record, its fee split, its action entries and the wallet it is paid from ----
+
+/** A code or amount as the back end sends it: a number or a numeric text. */
+type Numeric = number | string
+
+/** One loading or unloading place of a waybill. */
+export interface WaybillPlace {
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+}
+
+/** One special fee of a waybill; a deduction carries a negative amount. Unknown fields go back unchanged. */
+export interface ExtraFee {
+  feeName?: string
+  feeAmount?: Numeric
+  /** 1 an addition, 0 a deduction. */
+  type?: Numeric
+  /** The `dictId` of the picked fee name. */
+  feeDetailId?: string | number
+  [field: string]: unknown
+}
+
+/**
+ * One waybill, from the list query (a page, or one record by number) and from the detail query,
+ * which adds the places, the fee rules and the links. Codes compare by value ("1" is 1).
+ */
+export interface Waybill {
+  orderSn: string
+  goodsId?: string | number
+  /** 0 published, 1 under way, 2 cancelled, 3 finished. */
+  orderStatus?: Numeric
+  /** 1 a cancellation awaits the driver's consent. */
+  cancelFlag?: Numeric
+  /** '' while no driver is assigned. */
+  driverId?: string
+  /** 1 or 4 awaiting confirmation, 2 refused, 3 signed. */
+  contractStatus?: Numeric
+  loadingTime?: string | null
+  unloadTime?: string | null
+  /** 0 not uploaded, 1 awaiting confirmation, 2 confirmed. */
+  receiptFlag?: Numeric
+  /** 0 nothing paid, 1 partly, 2 fully. */
+  paymentStatus?: Numeric
+  /** 1 paid through the platform's wallet with an invoice, 0 settled outside the client. */
+  invoiceFlag?: Numeric
+  orderChannel?: Numeric
+  orderSourceType?: Numeric
+  /** 1 a service provider carries. */
+  carrierType?: Numeric
+
+  totalFee?: Numeric
+  serviceFee?: Numeric
+  /** Rate of the service fee, as a fraction. */
+  serviceFeePoint?: Numeric
+  /** Reward money set against the service fee. */
+  serviceFeeOffset?: Numeric
+  /** Pay states: 0 unpaid, 1 paid; the fuel part also 2, under way. */
+  advanceFee?: Numeric
+  advancePayStatus?: Numeric
+  advancePayTime?: string
+  freightFee?: Numeric
+  payStatus?: Numeric
+  payTime?: string
+  receiptFee?: Numeric
+  receiptPayStatus?: Numeric
+  receiptPayTime?: string
+  oilFee?: Numeric
+  oilPayStatus?: Numeric
+  oilPayTime?: string
+  oilCardFee?: Numeric
+  extraFeeList?: ExtraFee[]
+  /** Days after unloading within which the freight is paid. */
+  payDays?: Numeric
+
+  depositFee?: Numeric
+  /** 1 refundable to the driver, else an information fee for the shipper. */
+  depositType?: Numeric
+  /** 0 unpaid, 1 held by the platform, 3 credited, else refunded. */
+  depositPayStatus?: Numeric
+  depositRefundTime?: string
+  /** 1 returned on "确认收货", 2 on "确认回单". */
+  depositRefundNode?: Numeric
+  /** 0 none, 1 under review, 2 insured, 3 surrendered. */
+  insuranceStatus?: Numeric
+  policyUrl?: string
+  /** 1 judged risky. */
+  riskStatus?: Numeric
+  /** 0 not appealed, 2 lifted; an appeal may be filed at 0 or 3. */
+  riskAppealStatus?: Numeric
+  riskLevel?: Numeric
+  riskAppealAllowedFlag?: Numeric
+  commentToDriverFlag?: Numeric
+  proxyId?: string | number | null
+  proxyName?: string
+  proxyPhone?: string
+
+  loading1stCity?: string
+  loading1stDistrict?: string
+  unload1stCity?: string
+  unload1stDistrict?: string
+  loadingLineCount?: Numeric
+  unloadLineCount?: Numeric
+  loadingLines?: WaybillPlace[]
+  unloadLines?: WaybillPlace[]
+  expectLoadingDate?: string
+  expectUnloadDate?: string
+  createTime?: string
+  goodsName?: string
+  /** 1 trip, 2 tonne, 3 cubic metre, else piece. */
+  goodsUnit?: Numeric
+  goodsWeight?: Numeric
+  goodsVolume?: Numeric
+  goodsPiece?: Numeric
+  goodsUnitPrice?: Numeric
+  /** 0 loading data, 1 unloading data, 3 the smaller of both, 2 per trip. */
+  billType?: Numeric
+  /** 0 a percentage, 1 a fixed quantity. */
+  goodsLossType?: Numeric
+  goodsLoss?: Numeric
+  goodsPrice?: Numeric
+  packType?: string
+  vehicleType?: string
+  vehicleLength?: string
+  extraRequirement?: string
+  memo?: string
+  tagName?: string
+
+  driverName?: string
+  driverAvatar?: string
+  driverPhone?: string
+  mainPlateNum?: string
+  carLength?: string
+  carType?: string
+  providerCorpName?: string
+  providerContactAvatar?: string
+  providerContactPhone?: string
+}
+
+/** The agreed fee split of one waybill (`queryOrderFee`). */
+export interface OrderFee {
+  orderSn?: string
+  goodsUnit?: Numeric
+  goodsUnitPrice?: Numeric
+  goodsWeight?: Numeric
+  goodsVolume?: Numeric
+  goodsPiece?: Numeric
+  freightFee?: Numeric
+  payStatus?: Numeric
+  receiptFee?: Numeric
+  receiptPayStatus?: Numeric
+  advanceFee?: Numeric
+  advancePayStatus?: Numeric
+  oilFee?: Numeric
+  oilPayStatus?: Numeric
+  oilCardFee?: Numeric
+  oilFeeDiscountRate?: Numeric
+  /** Service fee of the fuel part, as the back end computes it. */
+  oilServiceFee?: Numeric
+  serviceFee?: Numeric
+  serviceFeePoint?: Numeric
+  depositFee?: Numeric
+  depositType?: Numeric
+  depositRefundNode?: Numeric
+  depositPayStatus?: Numeric
+  invoiceFlag?: Numeric
+  carrierType?: Numeric
+  orderStatus?: Numeric
+  billType?: Numeric
+  goodsLossType?: Numeric
+  goodsLoss?: Numeric
+  goodsPrice?: Numeric
+  extraFeeList?: ExtraFee[]
+  orderSourceType?: Numeric
+  totalFee?: Numeric
+  providerFee?: Numeric
+  providerGoodsUnitPrice?: Numeric
+  payDays?: Numeric
+  /** Insured goods value, in ten-thousands of yuan. */
+  goodsValue?: Numeric
+  insuranceFlag?: Numeric
+  goodsName?: string
+  mainPlateNum?: string
+  driverName?: string
+  driverPhone?: string
+}
+
+/** The wallet's balances in yuan (`queryBalance`). */
+export interface WalletBalance {
+  availableBalance?: Numeric
+  rewardBalance?: Numeric
+  oilBalance?: Numeric
+  oilUrl?: string
+}
+
+/** Host flags that open a waybill's confirmation dialogs. */
+export type WaybillDialogFlag = 'deleteShow' | 'confirmReceiptShow' | 'rebackDeposit' | 'cancelPolicy'
+
+/** The detail page's payment pop-ups, by the name the host gives each. */
+export type PaymentPopup = 'payFreight' | 'payAdvance' | 'payReceipt' | 'payOil'
+
+/**
+ * One action of a waybill. `type` 0 opens the dialog named by `show`, 1 opens `url`, 2 pays
+ * (a card opens `url`, the detail page the pop-up named by `open`), 3 does nothing, 4 launches
+ * the sibling transport app.
+ */
+export interface ButtonEntry {
+  type: 0 | 1 | 2 | 3 | 4
+  name: string
+  url?: RouteUrl
+  show?: WaybillDialogFlag
+  open?: PaymentPopup
 }
