@@ -1,0 +1,77 @@
+// What a card of the waybill tab writes for its record.
+import type { Waybill } from '@/api/models'
+import { towNumber } from '@/utils/number'
+import { amount, isCode } from '@/utils/value'
+import { isBlank, textOf } from '@/utils/waybillRules'
+
+/** The load by its unit: "1趟", "约20吨", "约30方", else pieces. */
+export function quantityText(w: Pick<Waybill, 'goodsUnit' | 'goodsWeight' | 'goodsVolume' | 'goodsPiece'>): string {
+  if (isCode(w.goodsUnit, 1)) return '1趟'
+  if (isCode(w.goodsUnit, 2)) return `约${textOf(w.goodsWeight)}吨`
+  if (isCode(w.goodsUnit, 3)) return `约${textOf(w.goodsVolume)}方`
+  return `约${textOf(w.goodsPiece)}件`
+}
+
+export interface CarrierRow {
+  avatar: string
+  name: string
+  /** "（京A12345）" */
+  plate: string
+  phone: string
+}
+
+export interface CardTexts {
+  hasDeposit: boolean
+  risky: boolean
+  from: string
+  to: string
+  /** "时间：…至…" */
+  dates: string
+  /** "货物：" line: name, quantity and places. */
+  goods: { name: string; quantity: string; places: string }
+  /** "收款人：…", or '' without a payee. */
+  payee: string
+  /** "项目名称：…", or '' without a project. */
+  project: string
+  /** "运费:¥931.50" */
+  freight: string
+  /** null without a driver name, in either mode. */
+  carrier: CarrierRow | null
+}
+
+/** A service provider stands where the driver would. */
+function byProvider(w: Waybill): boolean {
+  return isCode(w.carrierType, 1)
+}
+
+/** The number the card's phone icon calls. */
+export function callNumber(w: Waybill): string {
+  return textOf(byProvider(w) ? w.providerContactPhone : w.driverPhone)
+}
+
+export function cardTexts(w: Waybill): CardTexts {
+  const provider = byProvider(w)
+  return {
+    hasDeposit: amount(w.depositFee) > 0,
+    risky: isCode(w.riskStatus, 1),
+    from: textOf(w.loading1stCity) + textOf(w.loading1stDistrict),
+    to: textOf(w.unload1stCity) + textOf(w.unload1stDistrict),
+    dates: `时间：${textOf(w.expectLoadingDate)} 至 ${textOf(w.expectUnloadDate)}`,
+    goods: {
+      name: textOf(w.goodsName),
+      quantity: quantityText(w),
+      places: `${textOf(w.loadingLineCount)}装${textOf(w.unloadLineCount)}卸`,
+    },
+    payee: isBlank(w.proxyName) ? '' : `收款人：${textOf(w.proxyName)}/${textOf(w.proxyPhone)}`,
+    project: isBlank(w.tagName) ? '' : `项目名称：${textOf(w.tagName)}`,
+    freight: `运费:¥${towNumber(amount(w.totalFee) - amount(w.serviceFee))}`,
+    carrier: isBlank(w.driverName)
+      ? null
+      : {
+          avatar: textOf(provider ? w.providerContactAvatar : w.driverAvatar),
+          name: textOf(provider ? w.providerCorpName : w.driverName),
+          plate: `（${textOf(w.mainPlateNum)}）`,
+          phone: callNumber(w),
+        },
+  }
+}
