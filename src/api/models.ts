@@ -257,17 +257,6 @@ export interface WaybillPlace {
   address?: string
 }
 
-/** One special fee of a waybill; a deduction carries a negative amount. Unknown fields go back unchanged. */
-export interface ExtraFee {
-  feeName?: string
-  feeAmount?: Numeric
-  /** 1 an addition, 0 a deduction. */
-  type?: Numeric
-  /** The `dictId` of the picked fee name. */
-  feeDetailId?: string | number
-  [field: string]: unknown
-}
-
 /**
  * One waybill, from the list query (a page, or one record by number) and from the detail query,
  * which adds the places, the fee rules and the links. Codes compare by value ("1" is 1).
