@@ -11,3 +11,8 @@ export function succeeded(reply: ApiResponse): boolean {
   if (reply.message) showToast({ title: reply.message, icon: 'none', duration: 2000 })
   return false
 }
+
+/** As `succeeded`, for loads in the background: a resolved failure shows nothing. */
+export function succeededQuietly(reply: ApiResponse): boolean {
+  return isSuccess(reply)
+}

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { isConsented } from '@/components/consent/consent'
+import { isConsented } from '@/platform/consent'
 import { chooseImage, previewImage as showPreview } from '@/platform/device'
 import { loading, showToast, type LoadingHandle } from '@/platform/feedback'
 import type { ApiResponse } from '@/api/types'

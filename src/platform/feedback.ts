@@ -51,6 +51,8 @@ export function showToast(opts: { title: string; icon?: ToastIcon; duration?: nu
     message: opts.title,
     duration: opts.duration ?? 1500,
     forbidClick: opts.mask ?? false,
+    // Without a mask a toast never takes a tap, even where it lies over a button.
+    className: opts.mask ? undefined : 'feedback-toast--pass-through',
     wordBreak: 'break-word',
     zIndex: LAYER.toast,
   })

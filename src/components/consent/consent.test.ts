@@ -6,7 +6,7 @@ import ConsentPrompt from './ConsentPrompt.vue'
 import locationModal from './locationModal.vue'
 import photoModal from './photoModal.vue'
 import saveModal from './saveModal.vue'
-import { isConsented, recordConsent, type ConsentFlag } from './consent'
+import { isConsented, recordConsent, type ConsentFlag } from '@/platform/consent'
 
 describe('consent flags', () => {
   it.each([
