@@ -54,6 +54,7 @@ describe('launch steps', () => {
   })
 
   it('goes on when the phone’s storage is full', () => {
+    server.use(mock.post(`${API_BASE}/sys/dictItem/getDictItems`, () => HttpResponse.json({ code: 500, message: 'x' })))
     const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
