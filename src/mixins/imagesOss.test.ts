@@ -206,8 +206,10 @@ describe('the photo consent road', () => {
     ]
   })
 
-  const prompt = (wrapper: ReturnType<typeof mount>) =>
-    wrapper.find('[role="dialog"][aria-label="存储空间/相机信息授权提示"]')
+  const promptShown = (wrapper: ReturnType<typeof mount>): boolean => {
+    const found = wrapper.find('[role="dialog"][aria-label="存储空间/相机信息授权提示"]')
+    return found.exists() && found.isVisible()
+  }
   const button = (wrapper: ReturnType<typeof mount>, label: string) => {
     const found = wrapper.findAll('button').find((b) => b.text() === label)
     if (!found) throw new Error(`no button ${label}`)
@@ -220,21 +222,21 @@ describe('the photo consent road', () => {
     const wrapper = mount(Host, { attachTo: document.body })
 
     await wrapper.get('.add').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(true)
+    expect(promptShown(wrapper)).toBe(true)
     await button(wrapper, '禁止').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(false)
+    expect(promptShown(wrapper)).toBe(false)
 
     await wrapper.get('.add').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(true)
+    expect(promptShown(wrapper)).toBe(true)
     expect(chooseImage).not.toHaveBeenCalled()
 
     await button(wrapper, '允许').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(false)
+    expect(promptShown(wrapper)).toBe(false)
     expect(chooseImage).not.toHaveBeenCalled()
 
     await wrapper.get('.add').trigger('click')
     await vi.waitFor(() => expect(chooseImage).toHaveBeenCalledOnce())
-    expect(prompt(wrapper).exists()).toBe(false)
+    expect(promptShown(wrapper)).toBe(false)
     wrapper.unmount()
   })
 })
