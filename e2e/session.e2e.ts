@@ -4,6 +4,7 @@ import {
   expectTabBar,
   FINANCIAL_BAR,
   openApp,
+  PASSWORD,
   PUBLIC_BAR,
   signInWithCode,
   signInWithPassword,
@@ -90,6 +91,24 @@ test.describe('sign-in', () => {
     await expect(page.getByText('请输入有效的手机号码')).toBeVisible()
   })
 
+  test('a failure toast lying over the sign-in button lets the next tap through', async ({ page }) => {
+    await openApp(page)
+    await page.getByRole('button', { name: '密码登录' }).click()
+    await page.getByPlaceholder('请输入手机号').fill(ACCOUNTS.admin.phone)
+    await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+    const submit = page.getByRole('button', { name: '立即登录' })
+    await submit.click()
+    await expect(page.getByText('请认真阅读协议并勾选')).toBeVisible()
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    await expect(page.getByText('请认真阅读协议并勾选')).toBeVisible()
+    const box = await submit.boundingBox()
+    const x = (box?.x ?? 0) + (box?.width ?? 0) / 2
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y])).toBe('立即登录')
+    await page.mouse.click(x, y)
+    await expectTabBar(page, PUBLIC_BAR, '发货')
+  })
+
   test('the browser’s back button closes the page on top and keeps the one beneath', async ({ page }) => {
     await openApp(page)
     await page.getByPlaceholder('请输入手机号').fill(ACCOUNTS.admin.phone)
@@ -138,6 +157,15 @@ test.describe('session end and push', () => {
     await expect(page.getByText('您的运单YD202612260001司机已到达装货地')).toBeVisible()
     await page.evaluate(() => window.__sim?.publish('shipperChannel', '平台公告：元旦假期客服时间调整'))
     await expect(page.getByText('平台公告：元旦假期客服时间调整')).toBeVisible()
+
+    // A long push wraps across the screen, not into a narrow column.
+    const long = '平台公告：因春节假期，1月25日至2月5日期间线上客服与财务审核时间调整为每日9:00至17:00，给您带来不便敬请谅解。'
+    await page.evaluate((text) => window.__sim?.publish('shipperChannel', text), long)
+    const toast = page.getByText(long)
+    await expect(toast).toBeVisible()
+    const box = await toast.boundingBox()
+    const width = page.viewportSize()?.width ?? 0
+    expect(box?.width ?? 0).toBeGreaterThan(width * 0.7)
   })
 
   test('an expired session disconnects the push client, so the next user gets no pushes', async ({ page }) => {

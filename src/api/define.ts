@@ -4,8 +4,13 @@ import type { ApiResponse, Params } from './types'
 /** The body of an operation whose callers send no fields. */
 export type NoFields = Record<string, never>
 
-/** An operation taking one optional flat record; an omitted record is sent as {}. */
-export type RecordOperation<B extends Params = Params, R = unknown> = (body?: B) => Promise<ApiResponse<R>>
+/**
+ * An operation taking one flat record. A record with a required field must be passed
+ * (`sendOrder()` without `orderSn` does not compile); one without may be left out and is sent as {}.
+ */
+export type RecordOperation<B extends Params = Params, R = unknown> = Record<never, never> extends B
+  ? (body?: B) => Promise<ApiResponse<R>>
+  : (body: B) => Promise<ApiResponse<R>>
 
 /** An operation that sends nothing. */
 export type BareOperation<R = unknown> = () => Promise<ApiResponse<R>>
@@ -15,12 +20,14 @@ export type PathValueOperation<R = unknown> = (value: string | number) => Promis
 
 /** POST with the record as JSON body. */
 export function post<B extends Params = Params, R = unknown>(url: string): RecordOperation<B, R> {
-  return (body) => request<R>({ url, method: 'POST', data: body ?? {} })
+  const op = (body?: B) => request<R>({ url, method: 'POST', data: body ?? {} })
+  return op as RecordOperation<B, R>
 }
 
 /** GET with the record's fields as query parameters. */
 export function get<B extends Params = Params, R = unknown>(url: string): RecordOperation<B, R> {
-  return (body) => request<R>({ url, method: 'GET', data: body ?? {} })
+  const op = (body?: B) => request<R>({ url, method: 'GET', data: body ?? {} })
+  return op as RecordOperation<B, R>
 }
 
 /** GET without parameters; anything a caller passes is dropped. */

@@ -210,6 +210,23 @@ describe('api facade', () => {
     }
   })
 
+  it('takes a body with required fields as required', () => {
+    // Checked by the compiler: each call below must fail to typecheck.
+    const unsent = (): void => {
+      // @ts-expect-error orderSn and driverId are required
+      void api.waybill.sendOrder()
+      // @ts-expect-error a search needs one of its fields
+      void api.common.searchDriverVehicle2()
+      // @ts-expect-error pageNo is required
+      void api.news.queryUserList({})
+    }
+    expect(unsent).toBeTypeOf('function')
+    // A body without required fields may still be left out.
+    void api.news.deleteBatchMessage()
+    void api.waybill.updateOrder()
+    expect(sent().map((o) => o.data)).toEqual([{}, {}])
+  })
+
   it('delivery.queryListSelection, which has no path, rejects without sending anything', async () => {
     await expect(operation('delivery', 'queryListSelection')({ category: 1 })).rejects.toThrow(
       'waybill.queryListSelection',
@@ -218,7 +235,10 @@ describe('api facade', () => {
   })
 
   it.each(Object.entries(groupSizes))('group %s holds exactly its %i operations, all in the table', (group, size) => {
-    const names = Object.keys(api[group as Group]).sort()
+    const names = Object.entries(api[group as Group])
+      .filter(([, value]) => typeof value === 'function')
+      .map(([name]) => name)
+      .sort()
     expect(names).toHaveLength(size)
     expect(names).toEqual(
       rows
@@ -234,13 +254,14 @@ describe('api facade', () => {
     expect(mePaths.feeBackDictItems).toBe('/sys/dictItem/getDictItems')
     expect(authenticationPaths.verify).toBe('/sys/shipper/verify/get')
     expect(authenticationPaths.getCompanyName).toBe('/sys/shipper/verify/getCompanyName')
+    // The group carries this one bound to its path text itself.
+    expect(api.authentication.getCompanyName).toBe('/sys/shipper/verify/getCompanyName')
     expect(Object.keys(deliveryPaths)).not.toContain('queryListSelection')
     for (const [group, name] of [
       ['user', 'checkCode'],
       ['common', 'getVehicleListNotHandle'],
       ['me', 'feeBackDictItems'],
       ['authentication', 'verify'],
-      ['authentication', 'getCompanyName'],
     ] as const) {
       expect(Object.keys(api[group])).not.toContain(name)
     }

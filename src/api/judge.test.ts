@@ -5,15 +5,17 @@ const reject = (text: string): Verdict => ({ kind: 'reject', text, duration: 200
 const resolve: Verdict = { kind: 'resolve' }
 
 describe('judgeReply', () => {
-  it.each<[string, unknown, boolean, Verdict]>([
+  it.each<[string, unknown, boolean, Verdict, boolean?]>([
     ['a missing reply', undefined, true, reject('网络异常，请稍后重试')],
     ['a text reply', 'oops', true, reject('网络异常，请稍后重试')],
     ['null', null, true, reject('网络异常，请稍后重试')],
     ['code 200', { code: 200 }, false, resolve],
     ['code 0', { code: 0 }, false, resolve],
     ['code "200" as text', { code: '200' }, false, resolve],
-    ['the map vendor’s success', { infocode: '10000', info: 'OK' }, false, resolve],
-    ['the map vendor’s failure', { infocode: '10001', info: 'INVALID_USER_KEY' }, false, reject('INVALID_USER_KEY')],
+    ['the map vendor’s success', { infocode: '10000', info: 'OK' }, false, resolve, true],
+    ['the map vendor’s failure', { infocode: '10001', info: 'INVALID_USER_KEY' }, false, reject('INVALID_USER_KEY'), true],
+    ['infocode 10000 from the platform', { code: 500, infocode: 10000, message: '失败' }, true, reject('失败')],
+    ['infocode 10000 alone from the platform', { infocode: 10000 }, true, reject('请求失败，请稍后重试')],
     ['a list has no code', [{ code: 200 }], false, reject('请求失败，请稍后重试')],
     ['401 while signed in', { code: 401, message: 'Token失效' }, true, { kind: 'expired', text: 'Token失效', endSession: true }],
     ['401 while signed in, no text', { code: 401 }, true, { kind: 'expired', text: '登录已过期，请重新登录', endSession: true }],
@@ -31,8 +33,8 @@ describe('judgeReply', () => {
     ['E1030 with another code is shown', { code: 400, message: '未授权', result: { errorCode: 'E1030' } }, true, reject('未授权')],
     ['a failure with its message', { code: 500, message: '账号或密码错误' }, true, reject('账号或密码错误')],
     ['a failure without text', { code: 500 }, true, reject('请求失败，请稍后重试')],
-  ])('%s', (_name, reply, isLogin, expected) => {
-    expect(judgeReply(reply, isLogin)).toEqual(expected)
+  ])('%s', (_name, reply, isLogin, expected, fromMapVendor = false) => {
+    expect(judgeReply(reply, isLogin, fromMapVendor)).toEqual(expected)
   })
 })
 
@@ -40,7 +42,7 @@ describe('isSuccess', () => {
   it.each([
     [{ code: 200 }, true],
     [{ code: '0' }, true],
-    [{ infocode: 10000 }, true],
+    [{ infocode: 10000 }, false],
     [{ code: 500, message: '余额不足' }, false],
     [{ code: '' }, false],
     [{}, false],

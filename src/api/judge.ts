@@ -26,11 +26,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The one success test: code 200 or 0, or the map vendor's infocode 10000. */
-export function isSuccess(reply: ApiResponse | undefined | null): boolean {
+/**
+ * The one success test: code 200 or 0; `infocode` 10000 counts only in a reply of the
+ * map vendor (`fromMapVendor`), never in one of the platform.
+ */
+export function isSuccess(reply: ApiResponse | undefined | null, fromMapVendor = false): boolean {
   if (!isRecord(reply)) return false
   const code = num(reply.code)
-  return code === 200 || code === 0 || num(reply.infocode) === 10000
+  return code === 200 || code === 0 || (fromMapVendor && num(reply.infocode) === 10000)
 }
 
 /** The failure text of a reply: its message, else the map vendor's info. */
@@ -47,13 +50,16 @@ export function isPassThrough(reply: Record<string, unknown>): boolean {
   return num(reply.code) === 500 && isRecord(result) && result.errorCode === SEAL_NOT_AUTHORISED
 }
 
-/** Judges a decoded reply once; `isLogin` tells whether a session is open in this run. */
-export function judgeReply(reply: unknown, isLogin: boolean): Verdict {
+/**
+ * Judges a decoded reply once; `isLogin` tells whether a session is open in this run,
+ * `fromMapVendor` whether the reply came from the map vendor's addresses.
+ */
+export function judgeReply(reply: unknown, isLogin: boolean, fromMapVendor = false): Verdict {
   if (typeof reply !== 'object' || reply === null) {
     return { kind: 'reject', text: NETWORK_ERROR_TEXT, duration: FAILURE_TOAST_MS }
   }
   const envelope: Record<string, unknown> = isRecord(reply) ? reply : {}
-  if (isSuccess(envelope)) return { kind: 'resolve' }
+  if (isSuccess(envelope, fromMapVendor)) return { kind: 'resolve' }
   const text = failureText(envelope)
   if (num(envelope.code) === 401) {
     return isLogin

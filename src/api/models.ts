@@ -447,3 +447,115 @@ export interface ButtonEntry {
   show?: WaybillDialogFlag
   open?: PaymentPopup
 }
+
+// ---- Records of the other pages ----
+
+/** One favourite shipment of the list. */
+export interface FavouriteShipment {
+  orderSn?: string
+  loading1stCity?: string
+  loading1stDistrict?: string
+  unload1stCity?: string
+  unload1stDistrict?: string
+  goodsName?: string
+  goodsUnit?: number | string
+  goodsWeight?: number | string
+  goodsVolume?: number | string
+  goodsPiece?: number | string
+  vehicleLength?: string
+  vehicleType?: string
+}
+
+/** A favourite shipment in full, to prefill the goods page. */
+export interface FavouriteGoodsDetail {
+  loadingLines?: Record<string, unknown>[]
+  unloadLines?: Record<string, unknown>[]
+  goodsName?: string
+  packType?: string
+  vehicleType?: string
+  vehicleLength?: string
+  extraRequirement?: string
+  tagId?: string | number
+  tagName?: string
+  invoiceFlag?: number | string
+  memo?: string
+}
+
+/** A risk finding of a waybill with its history. */
+export interface RiskDetail {
+  setRiskTime?: string
+  riskTimeline?: { eventType?: number | string; createTime?: string }[]
+  [field: string]: unknown
+}
+
+/** The loading and unloading record of a waybill; photo lists are JSON texts of addresses. */
+export interface LoadDetail {
+  goodsUnit?: number | string
+  loadingTime?: string
+  unloadTime?: string
+  goodsWeight?: number | string
+  goodsVolume?: number | string
+  goodsPiece?: number | string
+  loadWeight?: number | string
+  loadVolume?: number | string
+  loadPiece?: number | string
+  unloadWeight?: number | string
+  unloadVolume?: number | string
+  unloadPiece?: number | string
+  loadingImageUrl?: string
+  unloadImageUrl?: string
+}
+
+/** The receipt of a waybill; `receiptImageUrl` is a JSON text of addresses. */
+export interface ReceiptDetail {
+  orderSn?: string
+  recoveryCourierNo?: string
+  receiptNum?: number | string
+  receiptNo?: string
+  receiptFlag?: number | string
+  receiptImageUrl?: string
+}
+
+/** One transport agreement of the archive. */
+export interface TransportAgreement {
+  contractId?: string | number
+  createTime?: string
+  goodsName?: string
+  freightFee?: number | string
+  orderSn?: string
+  contractUrl?: string
+}
+
+/** One cargo-insurance policy of the shipper. */
+export interface InsurancePolicy {
+  insuranceName?: string
+  policyNo?: string
+  createTime?: string
+  goodsName?: string
+  premium?: number | string
+  orderSn?: string
+  policyUrl?: string
+}
+
+/** One flow of an account. */
+export interface AccountFlow {
+  feeType?: number | string
+  /** 0 under way, 1 succeeded, anything else failed. */
+  dealStatus?: number | string
+  orderSn?: string
+  createTime?: string
+  /** 1 income, 2 spending. */
+  feeDirection?: number | string
+  feeAmount?: number | string
+}
+
+/** One offline recharge application. */
+export interface RechargeApplication {
+  /** 1 wallet, otherwise the fuel wallet. */
+  rechargeType?: number | string
+  /** 0 under review, 1 succeeded, 2 failed. */
+  auditStatus?: number | string
+  createTime?: string
+  rechargeAmount?: number | string
+  actualRechargeAmount?: number | string
+}

@@ -4,10 +4,16 @@ import type { ApiResponse } from './types'
 
 /**
  * True when a resolved reply is a success. A resolved failure that the page does
- * not handle by name shows its message, and the page does nothing more.
+ * not handle by name shows its message, and the page does nothing more. `fromMapVendor` marks a
+ * reply of the map vendor's route service, whose success is its `infocode`.
  */
-export function succeeded(reply: ApiResponse): boolean {
-  if (isSuccess(reply)) return true
+export function succeeded(reply: ApiResponse, fromMapVendor = false): boolean {
+  if (isSuccess(reply, fromMapVendor)) return true
   if (reply.message) showToast({ title: reply.message, icon: 'none', duration: 2000 })
   return false
+}
+
+/** As `succeeded`, for loads in the background: a resolved failure shows nothing. */
+export function succeededQuietly(reply: ApiResponse): boolean {
+  return isSuccess(reply)
 }

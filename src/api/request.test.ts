@@ -3,12 +3,26 @@ import { http as mock, HttpResponse, delay, type JsonBodyType } from 'msw'
 import { server } from '@mocks/node'
 import { loading, showToast } from '@/platform/feedback'
 import { API_BASE } from './base'
-import { ApiFailure, formUrl, installRequest, isOnApiBase, request, toQuery, type RequestSession } from './request'
+import {
+  ApiFailure,
+  formUrl,
+  installRequest,
+  isMapVendor,
+  isOnApiBase,
+  request,
+  toQuery,
+  type RequestSession,
+} from './request'
 
+const { closeMask } = vi.hoisted(() => ({ closeMask: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
-  loading: { open: vi.fn(), close: vi.fn(), isOpen: vi.fn() },
+  loading: { open: vi.fn(() => ({ close: closeMask })), isOpen: vi.fn() },
 }))
+vi.mock('@/platform/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/config')>()
+  return { ...real, settings: { ...real.settings, mapOrigin: 'https://maps.example' } }
+})
 
 function session(over: Partial<RequestSession> = {}): RequestSession {
   return { token: () => 'tok-1', isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn(), ...over }
@@ -39,7 +53,11 @@ function capture(reply: JsonBodyType = { code: 200, result: 1 }, status = 200): 
   return seen
 }
 
-beforeEach(() => installRequest(session()))
+beforeEach(() => {
+  vi.clearAllMocks()
+  installRequest(session())
+  vi.mocked(loading.open).mockImplementation(() => ({ close: closeMask }))
+})
 afterEach(() => vi.useRealTimers())
 
 describe('address forming', () => {
@@ -101,7 +119,7 @@ describe('request', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '操作失败', icon: 'none', duration: 2000 })
   })
 
-  it('judges the body of a reply whatever its HTTP status', async () => {
+  it('judges the body of a reply whatever its HTTP status, and relaunches the login 1000 ms after a 401', async () => {
     const s = session()
     installRequest(s)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -109,9 +127,36 @@ describe('request', () => {
     await expect(request({ url: '/sys/x' })).rejects.toBeInstanceOf(ApiFailure)
     expect(s.end).toHaveBeenCalledOnce()
     expect(showToast).toHaveBeenCalledWith({ title: 'Token失效，请重新登录', icon: 'none', duration: undefined })
+    vi.advanceTimersByTime(999)
     expect(s.relaunchLogin).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1)
     expect(s.relaunchLogin).toHaveBeenCalledOnce()
+  })
+
+  it('counts infocode 10000 as success only in a reply of the map vendor', async () => {
+    capture({ code: 500, infocode: 10000, message: '操作失败' })
+    await expect(request({ url: '/sys/x' })).rejects.toBeInstanceOf(ApiFailure)
+    expect(showToast).toHaveBeenCalledWith({ title: '操作失败', icon: 'none', duration: 2000 })
+    await expect(request({ url: 'https://maps.example/v5/direction/driving', method: 'GET' })).resolves.toMatchObject({
+      infocode: 10000,
+    })
+    expect(isMapVendor('https://maps.example.evil.test/x')).toBe(false)
+  })
+
+  it('does not follow a redirect of a request that carries the session', async () => {
+    const modes: RequestRedirect[] = []
+    server.use(
+      mock.all(/.*/, ({ request: req }) => {
+        modes.push(req.redirect)
+        return req.url.startsWith(API_BASE)
+          ? new HttpResponse(null, { status: 302, headers: { Location: 'https://elsewhere.example/x' } })
+          : HttpResponse.json({ infocode: 10000 })
+      }),
+    )
+    await expect(request({ url: '/sys/x' })).rejects.toBeInstanceOf(ApiFailure)
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
+    await request({ url: 'https://maps.example/v5/direction/driving', method: 'GET' })
+    expect(modes).toEqual(['error', 'follow'])
   })
 
   it('keeps the session on a 401 while signed out', async () => {
@@ -143,32 +188,55 @@ describe('request', () => {
 })
 
 describe('loading indicator', () => {
-  it('shows only for requests still open after 1000 ms and closes when the last ends', async () => {
-    let release: Array<() => void> = []
+  /** Requests the test answers when it likes. */
+  function held(): Array<() => void> {
+    const release: Array<() => void> = []
     server.use(
       mock.all(/.*/, () => new Promise<Response>((r) => release.push(() => r(HttpResponse.json({ code: 200 }))))),
     )
+    return release
+  }
+
+  it.each([
+    [999, false],
+    [1000, true],
+  ])('a request still open after %i ms shows it: %s', async (ms, shown) => {
+    const release = held()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const quick = request({ url: '/sys/quick' })
+    const pending = request({ url: '/sys/a' })
+    // Counted from the call: waiting for the handler below lets fake time run on.
+    vi.advanceTimersByTime(ms)
+    expect(loading.open).toHaveBeenCalledTimes(shown ? 1 : 0)
     await vi.waitFor(() => expect(release).toHaveLength(1))
     release[0]()
-    await quick
+    await pending
+  })
+
+  it('shows nothing for a request answered in time', async () => {
+    const release = held()
+    const pending = request({ url: '/sys/quick' })
+    await vi.waitFor(() => expect(release).toHaveLength(1))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    release[0]()
+    await pending
     vi.advanceTimersByTime(1500)
     expect(loading.open).not.toHaveBeenCalled()
+  })
 
-    release = []
+  it('shares one mask among open requests and closes it when the last ends', async () => {
+    const release = held()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const a = request({ url: '/sys/a' })
     const b = request({ url: '/sys/b' })
-    await vi.waitFor(() => expect(release).toHaveLength(2))
     vi.advanceTimersByTime(1000)
-    expect(loading.open).toHaveBeenCalledWith('request', '请求中...', true)
+    expect(loading.open).toHaveBeenCalledExactlyOnceWith('请求中...', true)
+    await vi.waitFor(() => expect(release).toHaveLength(2))
     release[0]()
     await a
-    expect(loading.close).not.toHaveBeenCalled()
+    expect(closeMask).not.toHaveBeenCalled()
     release[1]()
     await b
-    expect(loading.close).toHaveBeenCalledOnce()
-    expect(loading.close).toHaveBeenCalledWith('request')
+    expect(closeMask).toHaveBeenCalledOnce()
   })
 
   it('closes on a transport failure too', async () => {
@@ -176,11 +244,11 @@ describe('loading indicator', () => {
     server.use(mock.all(/.*/, () => new Promise<Response>((r) => fail.push(() => r(HttpResponse.error())))))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const pending = request({ url: '/sys/x' }).catch(() => undefined)
-    await vi.waitFor(() => expect(fail).toHaveLength(1))
     vi.advanceTimersByTime(1000)
     expect(loading.open).toHaveBeenCalled()
+    await vi.waitFor(() => expect(fail).toHaveLength(1))
     fail[0]()
     await pending
-    expect(loading.close).toHaveBeenCalledWith('request')
+    expect(closeMask).toHaveBeenCalledOnce()
   })
 })

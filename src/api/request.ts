@@ -1,5 +1,5 @@
-import { loading, showToast } from '@/platform/feedback'
-import { timeouts } from '@/platform/config'
+import { loading, showToast, type LoadingHandle } from '@/platform/feedback'
+import { settings, timeouts } from '@/platform/config'
 import { API_BASE } from './base'
 import { judgeReply } from './judge'
 import type { ApiResponse, HttpMethod, Params } from './types'
@@ -29,10 +29,9 @@ export class ApiFailure extends Error {
   }
 }
 
-export const LOADING_OWNER = 'request'
 export const LOADING_TEXT = '请求中...'
-const LOADING_DELAY_MS = 1000
-const RELAUNCH_DELAY_MS = 1000
+export const LOADING_DELAY_MS = 1000
+export const RELAUNCH_DELAY_MS = 1000
 
 let session: RequestSession | null = null
 
@@ -72,45 +71,59 @@ export function toQuery(params: Params | undefined): string {
   return parts.join('&')
 }
 
+/** Whether an address is the map vendor's, the only replies whose `infocode` 10000 counts as success. */
+export function isMapVendor(url: string, mapOrigin: string = settings.mapOrigin): boolean {
+  try {
+    return mapOrigin !== '' && new URL(url).origin === new URL(mapOrigin).origin
+  } catch {
+    return false
+  }
+}
+
 /** The session headers of a request to the API base. */
 export function sessionHeaders(url: string, token: string): Record<string, string> {
   return isOnApiBase(url) ? { Token: token, 'X-Access-Token': token } : {}
 }
 
-// Requests open past the loading delay; the indicator stays while any is.
+// Requests open past the loading delay share one mask; it closes when the last of them ends.
 let visibleRequests = 0
+let mask: LoadingHandle | null = null
 
 function trackLoading(): () => void {
   let shown = false
   const timer = setTimeout(() => {
     shown = true
     visibleRequests += 1
-    loading.open(LOADING_OWNER, LOADING_TEXT, true)
+    mask ??= loading.open(LOADING_TEXT, true)
   }, LOADING_DELAY_MS)
   return () => {
     clearTimeout(timer)
     if (!shown) return
     visibleRequests -= 1
-    if (visibleRequests === 0) loading.close(LOADING_OWNER)
+    if (visibleRequests > 0) return
+    mask?.close()
+    mask = null
   }
 }
 
-async function send(opts: RequestOptions): Promise<unknown> {
+function addressOf(opts: RequestOptions): string {
+  const url = formUrl(opts.url)
+  const query = (opts.method ?? 'POST') === 'GET' ? toQuery(opts.data) : ''
+  return query ? url + (url.includes('?') ? '&' : '?') + query : url
+}
+
+async function send(opts: RequestOptions, url: string): Promise<unknown> {
   const method = opts.method ?? 'POST'
-  let url = formUrl(opts.url)
-  const query = method === 'GET' ? toQuery(opts.data) : ''
-  if (query) url += (url.includes('?') ? '&' : '?') + query
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), opts.timeout ?? timeouts.request)
+  const headers = sessionHeaders(url, session?.token() ?? '')
   try {
     const res = await fetch(url, {
       method,
-      headers: {
-        'Content-Type': 'application/json;charset=UTF-8',
-        Accept: 'application/json',
-        ...sessionHeaders(url, session?.token() ?? ''),
-      },
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json', ...headers },
       body: method === 'POST' ? JSON.stringify(opts.data ?? {}) : undefined,
+      // A redirect would carry the token to wherever it points; it fails as a transport failure.
+      redirect: Object.keys(headers).length > 0 ? 'error' : 'follow',
       signal: controller.signal,
     })
     const text = await res.text()
@@ -128,17 +141,18 @@ function reject(envelope: ApiResponse, text: string, duration?: number): never {
 
 /** Sends one request and judges its reply once. */
 export async function request<T = unknown>(opts: RequestOptions): Promise<ApiResponse<T>> {
+  const url = addressOf(opts)
   const done = trackLoading()
   let reply: unknown
   try {
-    reply = await send(opts)
+    reply = await send(opts, url)
   } catch {
-    // No connection, time-out, or a reply that is not JSON.
+    // No connection, time-out, a refused redirect, or a reply that is not JSON.
     reply = undefined
   } finally {
     done()
   }
-  const verdict = judgeReply(reply, session?.isLogin() ?? false)
+  const verdict = judgeReply(reply, session?.isLogin() ?? false, isMapVendor(url))
   const envelope = (typeof reply === 'object' && reply !== null ? reply : {}) as ApiResponse<T>
   switch (verdict.kind) {
     case 'resolve':

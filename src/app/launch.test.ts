@@ -53,6 +53,18 @@ describe('launch steps', () => {
     expect(getStorageSync('locationKey')).toBe(expected)
   })
 
+  it('goes on when the phone’s storage is full', () => {
+    server.use(mock.post(`${API_BASE}/sys/dictItem/getDictItems`, () => HttpResponse.json({ code: 500, message: 'x' })))
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const store = useRootStore()
+    expect(() => runLaunchSteps(store)).not.toThrow()
+    expect(store.vuex_waybill_cache).toBe(true)
+    expect(client.connect).toHaveBeenCalled()
+    setItem.mockRestore()
+  })
+
   it('ignores a failed lookup', async () => {
     setStorageSync('locationKey', 'earlier')
     server.use(mock.post(`${API_BASE}/sys/dictItem/getDictItems`, () => HttpResponse.json({ code: 500, message: 'x' })))

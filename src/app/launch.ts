@@ -1,23 +1,20 @@
 import { api } from '@/api'
 import { STORAGE, ROLE } from '@/store/keys'
 import type { RootStore } from '@/store'
-import { setStorageSync } from '@/platform/storage'
+import { trySetStorageSync } from '@/platform/storage'
 import { closeSplash } from '@/platform/native'
 import { upgradeCheck } from '@/platform/upgrade'
-import { useNews } from '@/mixins/news'
+import { refreshUnreadCount } from '@/mixins/news'
 import { messagingClient } from './services'
 import { pickMapKey } from './mapKey'
 
-/** The launch steps, once per process; none waits for another. */
+/** The launch steps, once per process; none waits for another. Writes are best-effort: a full storage must not stop start-up. */
 export function runLaunchSteps(store: RootStore): void {
-  api.common
-    .getDictItems({ code: 'gddwkey' })
-    .then((reply) => {
-      const key = pickMapKey(reply.result, 'launch')
-      if (key) setStorageSync(STORAGE.locationKey, key)
-    })
-    .catch(() => undefined)
-  setStorageSync(STORAGE.acIndex, 0)
+  void api.common.getDictItems({ code: 'gddwkey' }).then((reply) => {
+    const key = pickMapKey(reply.result, 'launch')
+    if (key) trySetStorageSync(STORAGE.locationKey, key)
+  })
+  trySetStorageSync(STORAGE.acIndex, 0)
   store.setStoreKey('vuex_waybill_cache', true)
   void upgradeCheck().catch(() => undefined)
   closeSplash()
@@ -31,6 +28,6 @@ export function runLaunchSteps(store: RootStore): void {
 /** Each time the app comes to the front: refresh the unread count, except for financial staff. */
 export function onAppShown(store: RootStore): void {
   if (store.vuex_token !== '' && !store.vuex_roleInfo.includes(ROLE.financial)) {
-    void useNews().getNoReadMessageTotal()
+    void refreshUnreadCount(store)
   }
 }

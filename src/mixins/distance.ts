@@ -37,7 +37,7 @@ export function useDistance() {
     const destination = lngLat(to)
     if (origin === null || destination === null) return
     const reply = await api.delivery.driving({ key: settings.mapRouteKey, strategy: 0, ferry: 1, origin, destination })
-    if (!succeeded(reply)) return
+    if (!succeeded(reply, true)) return
     const path = reply.route?.paths?.[0]
     if (!path) return
     distance.value = amount(towNumber(amount(path.distance) / 1000))

@@ -64,12 +64,11 @@ beforeEach(() => {
   useRootStore().setStoreKey('vuex_token', 'tok-7')
   localStorage.setItem('agreePhoto', 'true')
   vi.spyOn(loading, 'open')
-  vi.spyOn(loading, 'close')
 })
 
 afterEach(() => {
   files.clear()
-  loading.close('upload')
+  for (const result of vi.mocked(loading.open).mock.results) if (result.type === 'return') result.value.close()
 })
 
 describe('addImg', () => {
@@ -80,23 +79,21 @@ describe('addImg', () => {
     await oss.addImg()
 
     expect(chooseImage).toHaveBeenCalledOnce()
-    expect(loading.open).toHaveBeenCalledExactlyOnceWith('upload', '上传中...', true)
+    expect(loading.open).toHaveBeenCalledExactlyOnceWith('上传中...', true)
     expect(oss.uploadMax.value).toBe(3)
 
     await uploads.answer('c.jpg', { code: 200, result: stored('c') })
     await vi.waitFor(() => expect(oss.imgs.value).toEqual([third]))
     await uploads.answer('b.jpg', { code: 500, message: '图片格式不正确' })
     await vi.waitFor(() => expect(oss.uploadMax.value).toBe(1))
-    expect(loading.close).not.toHaveBeenCalled()
-    expect(loading.isOpen('upload')).toBe(true)
+    expect(loading.isOpen()).toBe(true)
 
     await uploads.answer('a.jpg', { code: 200, result: stored('a') })
     await vi.waitFor(() => expect(oss.uploadMax.value).toBe(0))
     expect(oss.imgs.value).toEqual([third, first])
     expect(oss.images.value).toEqual([stored('c'), stored('a')])
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '图片格式不正确', icon: 'none' })
-    expect(loading.close).toHaveBeenCalledExactlyOnceWith('upload')
-    expect(loading.isOpen('upload')).toBe(false)
+    expect(loading.isOpen()).toBe(false)
     expect(uploads.tokens).toEqual(['tok-7', 'tok-7', 'tok-7'])
   })
 
@@ -105,9 +102,8 @@ describe('addImg', () => {
     server.use(mock.post(UPLOAD, () => HttpResponse.error()))
     const oss = useImagesOss()
     await oss.addImg()
-    await vi.waitFor(() => expect(loading.close).toHaveBeenCalled())
-    expect(loading.close).toHaveBeenCalledExactlyOnceWith('upload')
-    expect(oss.uploadMax.value).toBe(0)
+    await vi.waitFor(() => expect(oss.uploadMax.value).toBe(0))
+    expect(loading.isOpen()).toBe(false)
     expect(oss.imgs.value).toEqual([])
     expect(oss.images.value).toEqual([])
     expect(showToast).toHaveBeenCalledTimes(2)
@@ -210,8 +206,10 @@ describe('the photo consent road', () => {
     ]
   })
 
-  const prompt = (wrapper: ReturnType<typeof mount>) =>
-    wrapper.find('[role="dialog"][aria-label="存储空间/相机信息授权提示"]')
+  const promptShown = (wrapper: ReturnType<typeof mount>): boolean => {
+    const found = wrapper.find('[role="dialog"][aria-label="存储空间/相机信息授权提示"]')
+    return found.exists() && found.isVisible()
+  }
   const button = (wrapper: ReturnType<typeof mount>, label: string) => {
     const found = wrapper.findAll('button').find((b) => b.text() === label)
     if (!found) throw new Error(`no button ${label}`)
@@ -224,21 +222,21 @@ describe('the photo consent road', () => {
     const wrapper = mount(Host, { attachTo: document.body })
 
     await wrapper.get('.add').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(true)
+    expect(promptShown(wrapper)).toBe(true)
     await button(wrapper, '禁止').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(false)
+    expect(promptShown(wrapper)).toBe(false)
 
     await wrapper.get('.add').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(true)
+    expect(promptShown(wrapper)).toBe(true)
     expect(chooseImage).not.toHaveBeenCalled()
 
     await button(wrapper, '允许').trigger('click')
-    expect(prompt(wrapper).exists()).toBe(false)
+    expect(promptShown(wrapper)).toBe(false)
     expect(chooseImage).not.toHaveBeenCalled()
 
     await wrapper.get('.add').trigger('click')
     await vi.waitFor(() => expect(chooseImage).toHaveBeenCalledOnce())
-    expect(prompt(wrapper).exists()).toBe(false)
+    expect(promptShown(wrapper)).toBe(false)
     wrapper.unmount()
   })
 })

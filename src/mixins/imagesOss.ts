@@ -1,14 +1,13 @@
 import { ref, type Ref } from 'vue'
-import { isConsented } from '@/components/consent/consent'
+import { isConsented } from '@/platform/consent'
 import { chooseImage, previewImage as showPreview } from '@/platform/device'
-import { loading, showToast } from '@/platform/feedback'
+import { loading, showToast, type LoadingHandle } from '@/platform/feedback'
 import type { ApiResponse } from '@/api/types'
-import { UPLOAD_FAILED_TEXT, uploadFile } from '@/platform/upload'
+import { UPLOAD_FAILED_TEXT, uploadFile } from '@/api/upload'
 import { useRootStore } from '@/store'
 import { STORAGE } from '@/store/keys'
 
 export const OSS_UPLOAD_URL = '/sys/oss/file/upload'
-export const UPLOAD_LOADING_OWNER = 'upload'
 export const UPLOAD_LOADING_TEXT = '上传中...'
 
 /** The stored address of a successful upload reply, or null when the reply is not one. */
@@ -29,10 +28,14 @@ export function useImagesOss() {
   const images = ref<string[]>([])
   /** Bound to the host's photoModal. */
   const photoShow = ref(false)
+  /** This host's "上传中..." mask, open while any of its uploads is out. */
+  let mask: LoadingHandle | null = null
 
   function answered(): void {
     uploadMax.value = Math.max(0, uploadMax.value - 1)
-    if (uploadMax.value === 0) loading.close(UPLOAD_LOADING_OWNER)
+    if (uploadMax.value > 0) return
+    mask?.close()
+    mask = null
   }
 
   /** Picks up to `max` photos in all (counting those in `localList`) and uploads each at once. */
@@ -47,7 +50,7 @@ export function useImagesOss() {
     const paths = picked?.tempFilePaths.slice(0, count) ?? []
     if (!paths.length) return
 
-    loading.open(UPLOAD_LOADING_OWNER, UPLOAD_LOADING_TEXT, true)
+    mask ??= loading.open(UPLOAD_LOADING_TEXT, true)
     // Counted before any is sent, so that a quick reply cannot drop the mask while others are still to go.
     uploadMax.value += paths.length
     for (const path of paths) {

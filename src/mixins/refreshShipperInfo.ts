@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { api } from '@/api'
 import type { LoginRecord } from '@/api/models'
 import { useRootStore } from '@/store'
 
@@ -26,8 +25,9 @@ export function useRefreshShipperInfo() {
   const comVerifyStatus = ref(0)
   const bankaccountAddStatus = ref(0)
 
-  function handleVuex(record: LoginRecord): void {
-    store.handleVuex(record)
+  /** Stores a sign-in record; false when it gives no session (see the store's `handleVuex`). */
+  function handleVuex(record: LoginRecord | undefined): boolean {
+    return store.handleVuex(record)
   }
 
   function applySteps(record: LoginRecord): void {
@@ -40,10 +40,7 @@ export function useRefreshShipperInfo() {
 
   /** Returns at once; the record is stored when the reply arrives. */
   function refreshShipperInfo(): void {
-    store
-      .refreshSession(() => api.user.refreshShipperInfo())
-      .then((record) => record && applySteps(record))
-      .catch(() => undefined)
+    void store.refreshSession().then((record) => record && applySteps(record))
   }
 
   return { idcardVerifyStatus, comVerifyStatus, bankaccountAddStatus, handleVuex, refreshShipperInfo }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import WebView, { webViewAddress } from './WebView.vue'
+import WebView, { webViewAddress, webViewSandbox } from './WebView.vue'
 
 const ORIGIN = 'https://app.example'
 
@@ -23,6 +23,16 @@ describe('webViewAddress', () => {
   })
 })
 
+describe('webViewSandbox', () => {
+  it.each([
+    ['our own origin, without its origin', `${ORIGIN}/simulated/chatLink.html`, 'allow-scripts allow-forms allow-popups'],
+    ['an outside page, with its own', 'https://chat.example/a', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['the same host on another port, as outside', 'https://app.example:8443/a', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('frames %s', (_name, address, expected) => {
+    expect(webViewSandbox(address, ORIGIN)).toBe(expected)
+  })
+})
+
 describe('WebView', () => {
   let wrapper: VueWrapper | null = null
   afterEach(() => {
@@ -34,7 +44,7 @@ describe('WebView', () => {
     wrapper = mount(WebView, { props: { src: '/simulated/chatLink.html?name=a', title: '在线客服' } })
     const frame = wrapper.get('iframe')
     expect(frame.attributes('src')).toBe(`${window.location.origin}/simulated/chatLink.html?name=a`)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(frame.attributes('title')).toBe('在线客服')
     const bar = wrapper.get('[role=progressbar]')
     expect(bar.attributes('aria-busy')).toBe('true')

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, fileForPath, openLocation, setClipboardData, telAddress, wgs84ToGcj02 } from './device'
+import {
+  chooseImage,
+  fileForPath,
+  openLocation,
+  savableImageAddress,
+  saveImageToPhotosAlbum,
+  setClipboardData,
+  telAddress,
+  wgs84ToGcj02,
+} from './device'
 import { handoffs } from './handoff'
 
 const shownModals = vi.hoisted(() => [] as Record<string, unknown>[])
@@ -92,6 +101,39 @@ describe('setClipboardData', () => {
     document.execCommand = vi.fn(() => false)
     await expect(setClipboardData('x')).rejects.toThrow()
     vi.unstubAllGlobals()
+  })
+})
+
+describe('saveImageToPhotosAlbum', () => {
+  const BASE = 'https://app.example/index.html'
+
+  it.each([
+    ['an https picture', 'https://img.example/a.png', 'https://img.example/a.png'],
+    ['a path of the app', '/static/poster.png', 'https://app.example/static/poster.png'],
+    ['a blob', 'blob:https://app.example/1', 'blob:https://app.example/1'],
+    ['a data picture', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a script address with spaces', ' JavaScript:alert(1)', null],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', null],
+    ['a file', 'file:///sdcard/a.png', null],
+  ])('accepts %s: %s', (_name, path, expected) => {
+    expect(savableImageAddress(path, BASE)?.href ?? null).toBe(expected)
+  })
+
+  it('refuses a script address without clicking any link', async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    await expect(saveImageToPhotosAlbum({ filePath: 'javascript:alert(1)' })).rejects.toThrow()
+    expect(click).not.toHaveBeenCalled()
+  })
+
+  it('opens an outside picture it cannot fetch in a window of its own', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('cors'))
+    const targets: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      targets.push(`${this.target}|${this.href}`)
+    })
+    await saveImageToPhotosAlbum({ filePath: 'https://img.example/a.png' })
+    expect(targets).toEqual(['_blank|https://img.example/a.png'])
   })
 })
 

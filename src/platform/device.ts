@@ -191,35 +191,51 @@ function fileNameOf(path: string): string {
   return /\.(png|jpe?g|gif|webp)$/i.test(last) ? last : `image-${Date.now()}.png`
 }
 
-function download(href: string, name: string): void {
+function download(href: string, name: string, target?: '_blank'): void {
   const link = document.createElement('a')
   link.href = href
   link.download = name
-  link.rel = 'noopener'
+  link.rel = 'noopener noreferrer'
+  if (target) link.target = target
   document.body.appendChild(link)
   link.click()
   link.remove()
 }
 
+/** A picture address that may be saved: http(s) (also relative to the app), `blob:`, or `data:image/…`. */
+export function savableImageAddress(filePath: string, base: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(filePath.trim(), base)
+  } catch {
+    return null
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'blob:') return url
+  if (url.protocol === 'data:' && /^data:image\/[\w.+-]+[;,]/i.test(url.href)) return url
+  return null
+}
+
 /**
  * "Saves to the album" by downloading the picture. A cross-origin address ignores the
- * download attribute, so it is fetched into a blob first when the host allows it.
+ * download attribute, so it is fetched into a blob first when the host allows it; otherwise it
+ * opens in a window of its own, never in the app's. Any other address is refused.
  */
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
-  const { filePath } = opts
-  const name = fileNameOf(filePath)
-  if (/^(blob|data):/.test(filePath)) {
-    download(filePath, name)
+  const url = savableImageAddress(opts.filePath, window.location.href)
+  if (!url) throw new Error('saveImageToPhotosAlbum: not a picture address')
+  const name = fileNameOf(url.href)
+  if (url.protocol === 'blob:' || url.protocol === 'data:') {
+    download(url.href, name)
     return
   }
   try {
-    const reply = await fetch(filePath)
+    const reply = await fetch(url.href)
     if (!reply.ok) throw new Error(`download failed: ${reply.status}`)
-    const url = URL.createObjectURL(await reply.blob())
-    download(url, name)
-    setTimeout(() => URL.revokeObjectURL(url), 10000)
+    const blobUrl = URL.createObjectURL(await reply.blob())
+    download(blobUrl, name)
+    setTimeout(() => URL.revokeObjectURL(blobUrl), 10000)
   } catch {
-    download(filePath, name)
+    download(url.href, name, '_blank')
   }
 }
 

@@ -8,10 +8,30 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 vi.mock('vant/es/loading/style', () => ({}))
-import { actionSheet, hideToast, loading, loadingView, showActionSheet, showModal, showToast } from './feedback'
+import {
+  actionSheet,
+  hideToast,
+  loading as sharedLoading,
+  loadingView,
+  showActionSheet,
+  showModal,
+  showToast,
+  type LoadingHandle,
+} from './feedback'
 
+// Every hold a test opens is closed after it.
+const loading = {
+  open(text: string, mask?: boolean): LoadingHandle {
+    const hold = sharedLoading.open(text, mask)
+    opened.push(hold)
+    return hold
+  },
+  isOpen: () => sharedLoading.isOpen(),
+}
+
+const opened: LoadingHandle[] = []
 function closeAllLoading(): void {
-  for (const owner of ['request', 'upload', 'page']) loading.close(owner)
+  for (const hold of opened.splice(0)) hold.close()
 }
 
 function buttonByText(text: string, within = 'body'): HTMLElement {
@@ -36,49 +56,40 @@ afterEach(() => {
 })
 
 describe('loading', () => {
-  it('stays up while any owner holds it and shows the newest open text', () => {
-    loading.open('request', '请求中...', true)
-    loading.open('upload', '上传中', true)
+  it('stays up while any hold is open and shows the newest open text', () => {
+    const request = loading.open('请求中...', true)
+    const upload = loading.open('上传中', true)
     expect(loadingView.value).toEqual({ visible: true, text: '上传中', mask: true })
 
-    loading.close('upload')
+    upload.close()
     expect(loadingView.value).toEqual({ visible: true, text: '请求中...', mask: true })
     expect(loading.isOpen()).toBe(true)
-    expect(loading.isOpen('upload')).toBe(false)
 
-    loading.close('request')
+    request.close()
     expect(loadingView.value.visible).toBe(false)
     expect(loading.isOpen()).toBe(false)
   })
 
-  it('masks only while an open owner asked for a mask', () => {
-    loading.open('request', '请求中...', true)
-    loading.open('page', '加载中')
-    loading.close('request')
+  it('masks only while an open hold asked for a mask', () => {
+    const request = loading.open('请求中...', true)
+    loading.open('加载中')
+    request.close()
     expect(loadingView.value).toEqual({ visible: true, text: '加载中', mask: false })
   })
 
-  it('ignores closing an owner that is not open', () => {
-    loading.open('request', '请求中...', true)
-    loading.close('upload')
-    loading.close('upload')
-    expect(loadingView.value).toEqual({ visible: true, text: '请求中...', mask: true })
-  })
-
-  it('re-opening an owner updates its text and makes it the newest', () => {
-    loading.open('request', 'a')
-    loading.open('upload', 'b')
-    loading.open('request', 'c')
-    expect(loadingView.value.text).toBe('c')
-    loading.close('request')
-    expect(loadingView.value.text).toBe('b')
+  it('closes exactly the hold it was given, however often it is called', () => {
+    const first = loading.open('a', true)
+    loading.open('a', true)
+    first.close()
+    first.close()
+    expect(loadingView.value).toEqual({ visible: true, text: 'a', mask: true })
   })
 })
 
 describe('FeedbackHost', () => {
   it('draws the mask and keeps it while a toast shows above it', async () => {
     mountHost()
-    loading.open('request', '请求中...', true)
+    loading.open('请求中...', true)
     await nextTick()
     const overlay = document.body.querySelector<HTMLElement>('[data-testid="loading-overlay"]')
     expect(overlay?.textContent).toContain('请求中...')

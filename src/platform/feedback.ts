@@ -51,6 +51,8 @@ export function showToast(opts: { title: string; icon?: ToastIcon; duration?: nu
     message: opts.title,
     duration: opts.duration ?? 1500,
     forbidClick: opts.mask ?? false,
+    // Without a mask a toast never takes a tap, even where it lies over a button.
+    className: opts.mask ? undefined : 'feedback-toast--pass-through',
     wordBreak: 'break-word',
     zIndex: LAYER.toast,
   })
@@ -125,29 +127,35 @@ export function showModal(opts: {
 // ---- Loading indicator ----
 
 interface Hold {
-  owner: string
+  id: number
   text: string
   mask: boolean
 }
 
+/** One opened loading mask; `close()` closes exactly this one, and a second call does nothing. */
+export interface LoadingHandle {
+  close(): void
+}
+
 /** Open holds, oldest first; the last one's text is shown. */
 const holds = reactive<Hold[]>([])
+let nextHold = 1
 
-/** The loading indicator, shared by owners: shown while any owner holds it; one owner never closes another's. */
+/** The loading indicator, shared: shown while any hold is open; closing one never closes another. */
 export const loading = {
-  /** Opens (or re-opens with a new text) the indicator for `owner`. */
-  open(owner: string, text: string, mask = false): void {
-    const at = holds.findIndex((h) => h.owner === owner)
-    if (at >= 0) holds.splice(at, 1)
-    holds.push({ owner, text, mask })
+  /** Opens a hold with `text`; `mask` keeps touches from the page while it is open. */
+  open(text: string, mask = false): LoadingHandle {
+    const id = nextHold++
+    holds.push({ id, text, mask })
+    return {
+      close(): void {
+        const at = holds.findIndex((h) => h.id === id)
+        if (at >= 0) holds.splice(at, 1)
+      },
+    }
   },
-  /** Releases `owner`'s hold; an owner that holds nothing changes nothing. */
-  close(owner: string): void {
-    const at = holds.findIndex((h) => h.owner === owner)
-    if (at >= 0) holds.splice(at, 1)
-  },
-  isOpen(owner?: string): boolean {
-    return owner === undefined ? holds.length > 0 : holds.some((h) => h.owner === owner)
+  isOpen(): boolean {
+    return holds.length > 0
   },
 }
 

@@ -185,6 +185,54 @@ describe('messaging client', () => {
     expect(FakeSocket.made).toHaveLength(1)
   })
 
+  it('fails a subscription made with no connection at once, and sends it on the next connect', () => {
+    const c = client()
+    const onFailed = vi.fn()
+    const onSuccess = vi.fn()
+    const onMessage = vi.fn()
+    c.subscribe({ channel: 'u138', onMessage, onSuccess, onFailed })
+    expect(onFailed).toHaveBeenCalledExactlyOnceWith({ code: -5, content: 'not connected' })
+
+    c.connect({})
+    const ws = lastSocket()
+    ws.push({ type: 'connected' })
+    expect(ws.sent).toEqual([{ type: 'subscribe', id: expect.any(Number), channel: 'u138' }])
+    ws.push({ type: 'subscribed', id: ws.sent[0].id, channel: 'u138' })
+    ws.push({ type: 'message', channel: 'u138', content: '到达装货地' })
+    expect(onSuccess).toHaveBeenCalledOnce()
+    expect(onMessage).toHaveBeenCalledOnce()
+  })
+
+  it('retries on the next connect what a failed or dropped connection lost', () => {
+    const c = client()
+    const onFailed = vi.fn()
+    c.connect({})
+    c.subscribe({ channel: 'a', onMessage: vi.fn(), onFailed })
+    lastSocket().drop(1006)
+    expect(onFailed).toHaveBeenCalledOnce()
+
+    c.connect({})
+    const second = lastSocket()
+    second.push({ type: 'connected' })
+    expect(second.sent.map((f) => f.channel)).toEqual(['a'])
+    second.push({ type: 'subscribed', id: second.sent[0].id, channel: 'a' })
+    second.drop(1006)
+
+    c.connect({})
+    const third = lastSocket()
+    third.push({ type: 'connected' })
+    expect(third.sent.map((f) => f.channel)).toEqual(['a'])
+  })
+
+  it('forgets at disconnect what waited for a connection', () => {
+    const c = client()
+    c.subscribe({ channel: 'u138', onMessage: vi.fn() })
+    c.disconnect()
+    c.connect({})
+    lastSocket().push({ type: 'connected' })
+    expect(lastSocket().sent).toEqual([])
+  })
+
   it('stops a channel on unsubscribe', () => {
     const c = client()
     c.connect({})

@@ -48,7 +48,7 @@ type ServerFrame =
   | { type: 'message'; channel: string; content: string; title?: string }
 
 /** Codes of failures found by the client itself rather than told by the service. */
-const CLIENT_CODE = { cannotOpen: -1, closed: -2, timeout: -3, disconnected: -4 } as const
+const CLIENT_CODE = { cannotOpen: -1, closed: -2, timeout: -3, disconnected: -4, notConnected: -5 } as const
 
 const NOTIFICATION_TITLE = 'Tovanu货主端'
 
@@ -78,7 +78,10 @@ class SocketMessagingClient implements MessagingClient {
   private socket: WebSocket | null = null
   private connectWaiters: ConnectCallbacks[] = []
   private connectTimer: ReturnType<typeof setTimeout> | undefined
-  /** Asked for while the connection is not open; sent once it is. */
+  /**
+   * Asked for while the connection is not open, or lost with a connection: sent when the next
+   * connection opens. Only disconnect() and unsubscribe() forget them.
+   */
   private queued: Subscription[] = []
   /** Sent, awaiting the service's answer, by request id. */
   private pending = new Map<number, Subscription>()
@@ -121,10 +124,18 @@ class SocketMessagingClient implements MessagingClient {
     )
   }
 
-  /** Sent now when connected; otherwise kept and sent when the next connection opens. */
+  /**
+   * Sent now when connected; otherwise kept and sent when the next connection opens. Made while
+   * no connection is even being opened, it fails at once (rather than wait unheard) and is still
+   * retried on the next connect.
+   */
   subscribe(sub: Subscription): void {
-    if (this.state === 'open') this.send(sub)
-    else this.queued.push(sub)
+    if (this.state === 'open') {
+      this.send(sub)
+      return
+    }
+    this.queued.push(sub)
+    if (this.state === 'idle') sub.onFailed?.({ code: CLIENT_CODE.notConnected, content: 'not connected' })
   }
 
   unsubscribe(channel: string): void {
@@ -143,6 +154,8 @@ class SocketMessagingClient implements MessagingClient {
     const waiters = this.connectWaiters
     const dropped = [...this.queued, ...this.pending.values()]
     this.teardown()
+    // The next user of the phone must not get these subscriptions back.
+    this.queued = []
     const err = { code: CLIENT_CODE.disconnected, content: 'disconnected' }
     for (const w of waiters) w.onFailed?.(err)
     for (const s of dropped) s.onFailed?.(err)
@@ -206,16 +219,19 @@ class SocketMessagingClient implements MessagingClient {
       this.fail({ code: ev.code || CLIENT_CODE.closed, content: ev.reason || 'connection closed' })
       return
     }
-    // Dropped by the service or the network: nothing reconnects by itself.
+    // Dropped by the service or the network: nothing reconnects by itself, but the next
+    // connect takes up every subscription again.
     const dropped = [...this.pending.values()]
+    const lost = [...this.active.values(), ...dropped]
     this.teardown()
+    this.queued.push(...lost)
     for (const s of dropped) s.onFailed?.({ code: CLIENT_CODE.closed, content: ev.reason || 'connection closed' })
   }
 
-  /** A connection that never opened: each waiting callback hears of it once. */
+  /** A connection that never opened: each waiting callback hears of it once; the subscriptions wait for the next. */
   private fail(err: MessagingError): void {
     const waiters = this.connectWaiters
-    const queued = this.queued
+    const queued = [...this.queued]
     this.teardown()
     for (const w of waiters) w.onFailed?.(err)
     for (const s of queued) s.onFailed?.(err)
@@ -227,7 +243,6 @@ class SocketMessagingClient implements MessagingClient {
     this.socket = null
     this.state = 'idle'
     this.connectWaiters = []
-    this.queued = []
     this.pending.clear()
     this.active.clear()
     if (socket) {

@@ -32,9 +32,14 @@ export async function showRichToast(html: string, opts: RichToastOptions = {}): 
   el.setAttribute('aria-live', 'polite')
   const align = opts.align ?? 'center'
   Object.assign(el.style, {
+    // Centred by its margins across the whole width: with left 50% a long text would wrap
+    // within half the screen into a tall column.
     position: 'fixed',
-    left: '50%',
-    transform: align === 'center' ? 'translate(-50%, -50%)' : 'translateX(-50%)',
+    left: '0',
+    right: '0',
+    width: 'fit-content',
+    margin: '0 auto',
+    transform: align === 'center' ? 'translateY(-50%)' : 'none',
     maxWidth: '86vw',
     boxSizing: 'border-box',
     padding: '10px 16px',

@@ -1,4 +1,4 @@
-import { getStorageSync, PLATFORM_PREFIX, setStorageSync } from './storage'
+import { getStorageSync, PLATFORM_PREFIX, trySetStorageSync } from './storage'
 
 /** Version of the privacy prompt; a new version asks again. */
 export const PRIVACY_VERSION = '1'
@@ -14,6 +14,7 @@ export function privacyAgreed(version: string = PRIVACY_VERSION): boolean {
   return answer?.version === version && answer.agreed === true
 }
 
+/** Best-effort: a full storage must not keep the app from starting; the prompt then shows again next start. */
 export function recordPrivacyAgreement(version: string = PRIVACY_VERSION): void {
-  setStorageSync(KEY, { version, agreed: true } satisfies PrivacyAnswer)
+  trySetStorageSync(KEY, { version, agreed: true } satisfies PrivacyAnswer)
 }

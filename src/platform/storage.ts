@@ -26,8 +26,22 @@ export function setStorageSync(key: string, value: unknown): void {
   else localStorage.setItem(key, text)
 }
 
+/** As setStorageSync, for writes that may fail: false when the storage refused the value (full, or not available). */
+export function trySetStorageSync(key: string, value: unknown): boolean {
+  try {
+    setStorageSync(key, value)
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function removeStorageSync(key: string): void {
-  localStorage.removeItem(key)
+  try {
+    localStorage.removeItem(key)
+  } catch {
+    // No storage at all: there is nothing to remove.
+  }
 }
 
 /** Clears the app's storage; keys beginning with PLATFORM_PREFIX survive. */

@@ -1,10 +1,14 @@
 import { defineStore } from 'pinia'
-import type { ApiResponse } from '@/api/types'
+import { api } from '@/api'
 import type { LoginRecord, UserInfo } from '@/api/models'
+import { succeededQuietly } from '@/api/outcome'
 import { appVersion } from '@/platform/config'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { isSuccess } from '@/api/judge'
+import { showToast } from '@/platform/feedback'
+import { getStorageSync, removeStorageSync, trySetStorageSync } from '@/platform/storage'
 import { PERSISTED_STORE_KEYS, ROLE } from './keys'
+
+/** Shown when a sign-in or a refresh of the session gives no usable session. */
+export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后重试'
 
 /** A loading or unloading place with its contact, as the address page builds it. */
 export interface AddressContact {
@@ -61,6 +65,12 @@ export function initialState(): RootState {
 }
 
 const persisted = new Set<string>(PERSISTED_STORE_KEYS)
+const SESSION_KEYS = ['vuex_user', 'vuex_token', 'vuex_roleInfo'] as const
+
+/** A record that can start a session: it carries a token that is not empty. */
+function usableRecord(record: LoginRecord | undefined): record is LoginRecord {
+  return isPlainObject(record) && typeof record.token === 'string' && record.token !== ''
+}
 
 /** The global store: the session and the few values pages share. */
 export const useRootStore = defineStore('root', {
@@ -71,22 +81,38 @@ export const useRootStore = defineStore('root', {
     hasSession: (s): boolean => s.vuex_token !== '' && Object.keys(s.vuex_user).length > 0,
   },
   actions: {
-    /** Replaces one key; the kept keys are written to the phone as well. */
-    setStoreKey<K extends StoreKey>(key: K, value: RootState[K]): void {
+    /**
+     * Replaces one key; the kept keys are written to the phone as well. False when the phone
+     * could not keep it: the value holds for this run only.
+     */
+    setStoreKey<K extends StoreKey>(key: K, value: RootState[K]): boolean {
       // assignment, not $patch: a patch would merge an emptied record into the old one
       const state: RootState = this.$state
       state[key] = value
-      if (persisted.has(key)) setStorageSync(key, value)
+      return persisted.has(key) ? trySetStorageSync(key, value) : true
     },
     getNoReadTotal(count: number): void {
       this.setStoreKey('totalMessage', count)
     },
-    /** Stores a sign-in or refresh record, in this order. */
-    handleVuex(record: LoginRecord): void {
-      this.setStoreKey('vuex_user', isPlainObject(record.userInfo) ? record.userInfo : {})
-      this.setStoreKey('vuex_token', typeof record.token === 'string' ? record.token : '')
-      this.setStoreKey('vuex_roleInfo', Array.isArray(record.roleInfo) ? record.roleInfo : [])
+    /**
+     * Stores a sign-in or refresh record, in this order. False, with nothing changed, when the
+     * record has no token (an empty one would sign the user out at the next request) or the
+     * phone cannot keep the session; a half-kept session is then dropped from the phone.
+     */
+    handleVuex(record: LoginRecord | undefined): boolean {
+      if (!usableRecord(record)) return false
+      const values = {
+        vuex_user: isPlainObject(record.userInfo) ? record.userInfo : {},
+        vuex_token: record.token,
+        vuex_roleInfo: Array.isArray(record.roleInfo) ? record.roleInfo : [],
+      }
+      if (!SESSION_KEYS.every((key) => trySetStorageSync(key, values[key]))) {
+        for (const key of SESSION_KEYS) removeStorageSync(key)
+        return false
+      }
+      for (const key of SESSION_KEYS) this.setStoreKey(key, values[key])
       this.setStoreKey('vuex_isLogin', true)
+      return true
     },
     /** Empties the session after a 401 while signed in. */
     endSession(): void {
@@ -95,14 +121,14 @@ export const useRootStore = defineStore('root', {
       this.setStoreKey('vuex_roleInfo', [])
       this.setStoreKey('vuex_isLogin', false)
     },
-    /**
-     * Reloads the shipper's record with the operation handed in (the facade
-     * is passed rather than imported, as the request layer depends on this store).
-     */
-    async refreshSession(fetchRecord: () => Promise<ApiResponse<LoginRecord>>): Promise<LoginRecord | undefined> {
-      const reply = await fetchRecord()
-      if (!isSuccess(reply) || !reply.result) return undefined
-      this.handleVuex(reply.result)
+    /** Reloads the shipper's record and session; undefined when the reply gives no session. */
+    async refreshSession(): Promise<LoginRecord | undefined> {
+      const reply = await api.user.refreshShipperInfo()
+      if (!succeededQuietly(reply)) return undefined
+      if (!this.handleVuex(reply.result)) {
+        showToast({ title: SIGN_IN_FAILED_TEXT, icon: 'none', duration: 2000 })
+        return undefined
+      }
       return reply.result
     },
   },

@@ -1,11 +1,13 @@
+import { CONSENT } from '@/platform/consent'
+
 /** Local-storage keys shared across the app. */
 export const STORAGE = {
   locationKey: 'locationKey',
   acIndex: 'acIndex',
-  agreeLocation: 'agreeLocation',
-  agreePhoto: 'agreePhoto',
-  agreePhone: 'agreePhone',
-  agreeSave: 'agreeSave',
+  agreeLocation: CONSENT.location,
+  agreePhoto: CONSENT.photo,
+  agreePhone: CONSENT.phone,
+  agreeSave: CONSENT.save,
   depositFee: 'depositFee',
   depositType: 'depositType',
   depositRefundNode: 'depositRefundNode',

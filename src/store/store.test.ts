@@ -1,8 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { API_BASE } from '@/api/base'
+import type { LoginRecord } from '@/api/models'
+import { showToast } from '@/platform/feedback'
 import { useRootStore } from './index'
 import { badgeText, financialBar, publicBar, storedTabIndex, useTabBarStore } from './tabBar'
 
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
+
+const REFRESH = `${API_BASE}/sys/shipper/refreshShipperInfo`
 const record = { userInfo: { username: 'u1', auditStatus: 1 }, token: 't1', roleInfo: ['com_admin'] }
 
 beforeEach(() => {
@@ -57,12 +68,48 @@ describe('root store', () => {
     expect(localStorage.getItem('vuex_token')).toBe('""')
   })
 
-  it('refreshes with the operation handed in, only on success', async () => {
+  it('refreshes the session from the back end, only on success', async () => {
     const store = useRootStore()
-    await store.refreshSession(async () => ({ code: 500, message: 'x' }))
+    server.use(mock.get(REFRESH, () => HttpResponse.json({ code: 500, message: 'x' }), { once: true }))
+    await store.refreshSession().catch(() => undefined)
     expect(store.vuex_isLogin).toBe(false)
-    await store.refreshSession(async () => ({ code: 200, result: { ...record, token: 't2' } }))
+    server.use(mock.get(REFRESH, () => HttpResponse.json({ code: 200, result: { ...record, token: 't2' } })))
+    await expect(store.refreshSession()).resolves.toEqual({ ...record, token: 't2' })
     expect(store.vuex_token).toBe('t2')
+  })
+
+  it.each([
+    ['no token', { ...record, token: '' }],
+    ['a token that is not a text', { ...record, token: 42 }],
+    ['no record', undefined],
+  ])('refuses a sign-in or refresh record with %s and keeps the session it had', async (_name, result) => {
+    const store = useRootStore()
+    store.handleVuex(record)
+    expect(store.handleVuex(result as LoginRecord | undefined)).toBe(false)
+    server.use(mock.get(REFRESH, () => HttpResponse.json({ code: 200, result })))
+    await expect(store.refreshSession()).resolves.toBeUndefined()
+    expect(showToast).toHaveBeenCalledWith({ title: '登录失败，请稍后重试', icon: 'none', duration: 2000 })
+    expect(store.vuex_token).toBe('t1')
+    expect(localStorage.getItem('vuex_token')).toBe('"t1"')
+  })
+
+  it('reports a session the phone cannot keep, changes nothing in the run and keeps no half of it', () => {
+    const store = useRootStore()
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation((key) => {
+      if (key === 'vuex_token') throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(store.handleVuex(record)).toBe(false)
+    expect(store.hasSession).toBe(false)
+    expect(store.vuex_isLogin).toBe(false)
+    expect(localStorage.getItem('vuex_user')).toBeNull()
+    // Other keys hold for the run when they cannot be kept.
+    expect(store.setStoreKey('vuex_hisAddr', [{ address: 'a' }])).toBe(true)
+    setItem.mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(store.setStoreKey('vuex_hisAddr', [{ address: 'b' }])).toBe(false)
+    expect(store.vuex_hisAddr).toEqual([{ address: 'b' }])
+    setItem.mockRestore()
   })
 })
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { Route } from '@/platform/pageTable'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, trySetStorageSync } from '@/platform/storage'
 import { STORAGE } from './keys'
 
 export interface TabBarEntry {
@@ -53,7 +53,8 @@ export const useTabBarStore = defineStore('tabBarModule', {
       this.tabBarList = role === 'public' ? publicBar : financialBar
     },
     changeIndex(index: number): void {
-      setStorageSync(STORAGE.acIndex, index)
+      // the bar follows the tap even when the phone cannot keep it
+      trySetStorageSync(STORAGE.acIndex, index)
       this.tabActiveIndex = index
     },
   },

@@ -9,3 +9,19 @@ afterEach(() => {
   localStorage.clear()
 })
 afterAll(() => server.close())
+
+// As in main.ts: a failed request has been shown to the user already, so pages leave it
+// unhandled; any other unhandled rejection still fails the run. Tested by name, as importing
+// the request layer here would bind it before a test file's mocks.
+const isApiFailure = (reason: unknown): boolean => reason instanceof Error && reason.name === 'ApiFailure'
+const FILTERED = Symbol.for('unhandledApiFailureIgnored')
+type Listener = NodeJS.UnhandledRejectionListener & { [FILTERED]?: true }
+for (const listener of process.listeners('unhandledRejection') as Listener[]) {
+  if (listener[FILTERED]) continue
+  const filtered: Listener = (reason, promise) => {
+    if (!isApiFailure(reason)) listener(reason, promise)
+  }
+  filtered[FILTERED] = true
+  process.off('unhandledRejection', listener)
+  process.on('unhandledRejection', filtered)
+}

@@ -47,4 +47,6 @@ export const authentication = {
   /** `code` 500 with "E1030" while the electronic seal is not authorised. */
   checkAuthStatus: get<NoFields, BusinessFailure>(authenticationPaths.checkAuthStatus),
   signUrl: get<NoFields, FrameworkContract>(authenticationPaths.signUrl),
+  /** The path text itself, not an operation; nothing calls it. */
+  getCompanyName: authenticationPaths.getCompanyName,
 }

@@ -6,6 +6,8 @@ import type {
   CustomerRecord,
   DictItem,
   DrivingReply,
+  FavouriteGoodsDetail,
+  FavouriteShipment,
   FeePoint,
   GoodsNameItem,
   OrderFee,
@@ -70,9 +72,9 @@ export const delivery = {
   queryOrderFee: post<{ orderSn: string }, OrderFee>(deliveryPaths.queryOrderFee),
   /** @deprecated No such delivery path exists; `waybill.queryListSelection` is the one in use. */
   queryListSelection: noDeliveryPath,
-  favoriteGoodsList: post<{ pageNo: number }, PageResult<Params>>(deliveryPaths.favoriteGoodsList),
+  favoriteGoodsList: post<{ pageNo: number }, PageResult<FavouriteShipment>>(deliveryPaths.favoriteGoodsList),
   cancelFavoriteGoods: post<{ orderSn: string }>(deliveryPaths.cancelFavoriteGoods),
-  favouriteGoodsDetail: post<{ orderSn: string }, Params>(deliveryPaths.favouriteGoodsDetail),
+  favouriteGoodsDetail: post<{ orderSn: string }, FavouriteGoodsDetail>(deliveryPaths.favouriteGoodsDetail),
   getFeePoint: get<NoFields, FeePoint>(deliveryPaths.getFeePoint),
   addOtherGoodsName: post<{ goodsName: string; packTypeId: string | number }, GoodsNameItem>(
     deliveryPaths.addOtherGoodsName,

@@ -1,6 +1,6 @@
 import { get, pathValue, post, type NoFields } from '../define'
-import type { PopupItem, Poster } from '../models'
-import type { PageResult, Params } from '../types'
+import type { InsurancePolicy, PopupItem, Poster, TransportAgreement } from '../models'
+import type { PageResult } from '../types'
 
 export const mePaths = {
   addFavoriteDriver: '/sys/shipper/order/addFavoriteDriver',
@@ -25,8 +25,8 @@ export const me = {
   delFavoriteDriver: post<{ driverId: Id }>(mePaths.delFavoriteDriver),
   /** `imgJson`: picture addresses joined by commas, or the empty text; `type` a "complaint_type" value. */
   addFeeBack: post<{ content: string; imgJson: string; type: Id }>(mePaths.addFeeBack),
-  contractList: post<{ pageNo: number }, PageResult<Params>>(mePaths.contractList),
-  getPolicyList: post<{ pageNo: number }, PageResult<Params>>(mePaths.getPolicyList),
+  contractList: post<{ pageNo: number }, PageResult<TransportAgreement>>(mePaths.contractList),
+  getPolicyList: post<{ pageNo: number }, PageResult<InsurancePolicy>>(mePaths.getPolicyList),
   changeAvatar: post<{ url: string }>(mePaths.changeAvatar),
   /** `id`: a list holding the payee record's id. */
   delPayee: post<{ id: Id[] }>(mePaths.delPayee),

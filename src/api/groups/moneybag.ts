@@ -1,6 +1,6 @@
 import { get, post, type NoFields } from '../define'
-import type { WalletBalance } from '../models'
-import type { BusinessFailure, PageResult, Params } from '../types'
+import type { AccountFlow, RechargeApplication, WalletBalance } from '../models'
+import type { BusinessFailure, PageResult } from '../types'
 
 export const moneybagPaths = {
   queryBalance: '/sys/shipper/finance/queryBalance',
@@ -35,12 +35,12 @@ export const moneybag = {
       userType: 1 | 2
       feeType?: number
     },
-    PageResult<Params>
+    PageResult<AccountFlow>
   >(moneybagPaths.queryFlow),
   /** Both passwords as cipher texts. */
   setPayPassword: post<{ password: string; newPayPassword: string; smsCode: string }>(moneybagPaths.setPayPassword),
   /** `rechargeType` 1 wallet, 2 fuel wallet. */
-  rechargeRecord: post<{ pageNo: number; rechargeType: 1 | 2 }, PageResult<Params>>(moneybagPaths.rechargeRecord),
+  rechargeRecord: post<{ pageNo: number; rechargeType: 1 | 2 }, PageResult<RechargeApplication>>(moneybagPaths.rechargeRecord),
   /** `voucherUrl`: voucher addresses joined by commas. */
   recharge: post<{ rechargeAmount: string; rechargeType: 1 | 2; voucherUrl: string }>(moneybagPaths.recharge),
   /** `result.errorCode` "E3001": the wallet balance is too low. */

@@ -3,12 +3,15 @@ import type {
   ComplaintType,
   GoodsInsuranceRate,
   InsurerOffer,
+  LoadDetail,
   OrderFee,
+  ReceiptDetail,
+  RiskDetail,
   SpecialFeeName,
   TagRecord,
   Waybill,
 } from '../models'
-import type { PageResult, Params } from '../types'
+import type { PageResult } from '../types'
 
 export const waybillPaths = {
   shippingList: '/sys/order/shippingList',
@@ -85,7 +88,7 @@ export const waybill = {
   driverUploadLoading: post<FirstLoadRecordBody>(waybillPaths.driverUploadLoading),
   uploadUnload: post<LoadRecordBody>(waybillPaths.uploadUnload),
   driverUploadUnload: post<FirstLoadRecordBody>(waybillPaths.driverUploadUnload),
-  riskDetail: post<OrderSn, Params>(waybillPaths.riskDetail),
+  riskDetail: post<OrderSn, RiskDetail>(waybillPaths.riskDetail),
   riskAppeal: post<{ orderSn: string; reason: string; description: string; voucherList: string[] }>(
     waybillPaths.riskAppeal,
   ),
@@ -95,8 +98,8 @@ export const waybill = {
     waybillPaths.addFeeBackOrder,
   ),
   addEvaluate: post<{ orderSn: string; content: string; score: number; type: Code }>(waybillPaths.addEvaluate),
-  loadDetail: post<OrderSn, Params>(waybillPaths.loadDetail),
-  receiptDetail: post<OrderSn, Params>(waybillPaths.receiptDetail),
+  loadDetail: post<OrderSn, LoadDetail>(waybillPaths.loadDetail),
+  receiptDetail: post<OrderSn, ReceiptDetail>(waybillPaths.receiptDetail),
   queryOrderFee: post<OrderSn, OrderFee>(waybillPaths.queryOrderFee),
   /** The names of the special fees. */
   queryListSelection: post<{ category: Code; categorySub: Code }, SpecialFeeName[]>(waybillPaths.queryListSelection),

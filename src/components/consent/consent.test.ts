@@ -6,7 +6,7 @@ import ConsentPrompt from './ConsentPrompt.vue'
 import locationModal from './locationModal.vue'
 import photoModal from './photoModal.vue'
 import saveModal from './saveModal.vue'
-import { isConsented, recordConsent, type ConsentFlag } from './consent'
+import { isConsented, recordConsent, type ConsentFlag } from '@/platform/consent'
 
 describe('consent flags', () => {
   it.each([
@@ -78,7 +78,8 @@ describe.each([
     await button?.trigger('click')
     expect(localStorage.getItem(flag)).toBe(String(stored))
     expect(show.value).toBe(false)
-    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    await nextTick()
+    expect(wrapper.get('[role="dialog"]').isVisible()).toBe(false)
     wrapper.unmount()
   })
 })
@@ -88,7 +89,7 @@ describe('ConsentPrompt', () => {
 
   it('hides without writing when the backdrop outside the box is tapped', async () => {
     const { show, wrapper } = mountPrompt()
-    await wrapper.get('[data-testid="consent-backdrop"]').trigger('click')
+    await wrapper.get('.van-overlay').trigger('click')
     expect(show.value).toBe(false)
     expect(localStorage.getItem('agreePhoto')).toBeNull()
     wrapper.unmount()
@@ -98,7 +99,7 @@ describe('ConsentPrompt', () => {
     const { show, wrapper } = mountPrompt()
     await wrapper.get(target).trigger('click')
     expect(show.value).toBe(true)
-    expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
+    expect(wrapper.get('[role="dialog"]').isVisible()).toBe(true)
     expect(localStorage.getItem('agreePhoto')).toBeNull()
     wrapper.unmount()
   })
@@ -107,7 +108,7 @@ describe('ConsentPrompt', () => {
     const { show, wrapper } = mountPrompt()
     show.value = false
     await nextTick()
-    expect(wrapper.find('[data-testid="consent-backdrop"]').exists()).toBe(false)
+    expect(wrapper.find('[role="dialog"]').exists() && wrapper.get('[role="dialog"]').isVisible()).toBe(false)
     wrapper.unmount()
   })
 })

@@ -3,10 +3,10 @@
  * Uploads bypass the request layer (no JSON body, no shared loading indicator, no 401 handling);
  * their callers judge the reply themselves.
  */
-import { formUrl, sessionHeaders } from '@/api/request'
-import type { ApiResponse } from '@/api/types'
-import { timeouts } from './config'
-import { fileForPath } from './device'
+import { timeouts } from '@/platform/config'
+import { fileForPath } from '@/platform/device'
+import { formUrl, sessionHeaders } from './request'
+import type { ApiResponse } from './types'
 
 export interface UploadOptions {
   /** A path on the API base, such as "/sys/oss/file/upload". */

@@ -1,8 +1,8 @@
 import { makePhoneCall } from '@/platform/device'
 import { showToast as platformToast } from '@/platform/feedback'
-import { datastime } from './date'
-import { money, money4, towNumber } from './number'
-import { checkingPhone } from './phone'
+import { datastime } from '@/utils/date'
+import { money, money4, towNumber } from '@/utils/number'
+import { checkingPhone } from '@/utils/phone'
 
 /** Places a call at once, without a consent test. */
 function phone(number: string): void {
@@ -14,5 +14,5 @@ function showToast(text: string, ms = 1500): void {
   platformToast({ title: text, icon: 'none', duration: ms })
 }
 
-/** The helpers every page can reach. */
+/** The helpers every page can reach: the pure rules of utils/ with the two that use the phone. */
 export const $util = { towNumber, money, money4, datastime, phone, checkingPhone, showToast }
