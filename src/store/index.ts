@@ -1,23 +1,10 @@
 import { defineStore } from 'pinia'
 import type { ApiResponse } from '@/api/types'
-import type { LoginRecord, UserInfo } from '@/api/models'
+import type { AddressContact, LoginRecord, UserInfo } from '@/api/models'
 import { appVersion } from '@/platform/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isSuccess } from '@/api/judge'
 import { PERSISTED_STORE_KEYS, ROLE } from './keys'
-
-/** A loading or unloading place with its contact, as the address page builds it. */
-export interface AddressContact {
-  index?: number
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  linkman?: string
-  phone?: string
-  longitude?: number | string
-  latitude?: number | string
-}
 
 export interface RootState {
   vuex_user: UserInfo
