@@ -183,15 +183,17 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   position = at
-  const page = top()
-  if (page && state.stack.length > 1) {
-    if (page.hooks.backPress.some((fn) => fn() === true)) {
-      syncAddress(true)
-      return
-    }
-    popPages(1)
+  if (backPressBlocked()) syncAddress(true)
+  else {
+    if (state.stack.length > 1) popPages(1)
+    syncAddress(false)
   }
-  syncAddress(false)
+}
+
+/** Asks the top page's `onBackPress` hooks; one that returns true keeps the page. */
+function backPressBlocked(): boolean {
+  const page = top()
+  return !!page && state.stack.length > 1 && page.hooks.backPress.some((fn) => fn() === true)
 }
 
 // --- navigation ----------------------------------------------------------------------------
@@ -268,6 +270,11 @@ export async function navigateBack(delta = 1): Promise<void> {
   const closing = Math.min(Math.max(1, delta), state.stack.length - 1)
   popPages(closing)
   unwind(closing)
+}
+
+/** The system back (the title bar's arrow): goes back one page unless the top page keeps itself. */
+export async function pressBack(): Promise<void> {
+  if (!backPressBlocked()) await navigateBack()
 }
 
 /** The open pages, bottom first; the last is the page on top. */
