@@ -98,7 +98,7 @@ test('a page not built yet names its route, wrapped only after a "/"', async ({ 
       }),
   )
   // the route takes more than one line, yet no word is broken
-  expect(await route.evaluate((el) => el.getClientRects().length > 0 && el.offsetHeight > 20)).toBe(true)
+  expect(await route.evaluate((el) => el.getBoundingClientRect().height > 20)).toBe(true)
   expect(words).toEqual([1, 1, 1])
 })
 
