@@ -559,3 +559,18 @@ export interface RechargeApplication {
   rechargeAmount?: number | string
   actualRechargeAmount?: number | string
 }
+
+/** A loading or unloading place with its contact, as the address page builds it. */
+export interface AddressContact {
+  /** The form row the record fills, as the text the address page received. */
+  index?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  linkman?: string
+  phone?: string
+  /** Decimal degrees, as text once chosen on the address page; empty while no place is chosen. */
+  longitude?: number | string
+  latitude?: number | string
+}

@@ -18,6 +18,8 @@ describe('pageTable', () => {
       'pages/me/me',
     ])
     expect(pageTable.filter((p) => p.topLevel).map((p) => p.route)).toEqual([ENTRY_ROUTE, ...TAB_ROUTES])
+    // the payables page is the first page of the financial staff's bar
+    expect(pageTable.filter((p) => p.root).map((p) => p.route)).toEqual([ENTRY_ROUTE, ...TAB_ROUTES, 'pages/billList/billList'])
   })
 
   it('puts each page in the sub-package of its first directory and none under pages/', () => {

@@ -25,6 +25,11 @@ export interface PageEntry {
   readonly tab: boolean
   /** The system back key leaves the app here instead of going back. */
   readonly topLevel: boolean
+  /**
+   * Opened only by a relaunch or a tab switch, never over another page: the entry page, the tab
+   * pages and the first page of a role's tab bar. It shows no back arrow.
+   */
+  readonly root: boolean
   readonly subPackage: SubPackage | null
   readonly buttons: readonly TitleBarButton[]
 }
@@ -35,6 +40,7 @@ interface PageOptions {
   scroll?: boolean
   tab?: boolean
   topLevel?: boolean
+  root?: boolean
   buttons?: readonly TitleBarButton[]
 }
 
@@ -52,6 +58,7 @@ function subPackageOf(route: string): SubPackage | null {
 
 function page<const R extends string>(route: R, title: string, options: PageOptions = {}): PageEntry & { route: R } {
   const tab = options.tab ?? false
+  const topLevel = options.topLevel ?? tab
   return {
     route,
     title,
@@ -59,7 +66,8 @@ function page<const R extends string>(route: R, title: string, options: PageOpti
     titleBar: options.titleBar ?? true,
     scroll: options.scroll ?? true,
     tab,
-    topLevel: options.topLevel ?? tab,
+    topLevel,
+    root: options.root ?? topLevel,
     subPackage: subPackageOf(route),
     buttons: options.buttons ?? [],
   }
@@ -89,7 +97,8 @@ export const pageTable = [
   page('pages/agreement/agreement', '协议'),
   page('pages/customerService/customerService', '在线客服'),
   page('pages/viewPdf/viewPdf', '查看pdf'),
-  page('pages/billList/billList', ''),
+  // The payables tab of financial staff: the first page of their bar.
+  page('pages/billList/billList', '', { root: true }),
   page('pages/authMiddle/authMiddle', ''),
   page('pagesDelivery/frequentSource/frequentSource', '常发货源', { pullDown: true }),
   page('pagesDelivery/goods/goods', '发货'),

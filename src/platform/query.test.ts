@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery, stringifyQuery } from './query'
+import { parseQuery, withQuery } from './query'
 
 describe('route queries', () => {
   it.each([
@@ -16,6 +16,16 @@ describe('route queries', () => {
 
   it('round-trips values with reserved characters', () => {
     const value = 'https://x.example/a?b=1&c=2 3'
-    expect(parseQuery(stringifyQuery({ url: value, skip: undefined }))).toEqual({ url: value })
+    const url = withQuery('/p', { url: value, skip: undefined })
+    expect(parseQuery(url.slice(url.indexOf('?') + 1))).toEqual({ url: value })
+  })
+
+  it.each<[Record<string, string | number | undefined>, string]>([
+    [{}, '/p'],
+    [{ skip: undefined }, '/p'],
+    [{ a: 0, b: '' }, '/p?a=0&b='],
+    [{ 'k y': '1&2' }, '/p?k%20y=1%262'],
+  ])('appends %o to a path', (query, expected) => {
+    expect(withQuery('/p', query)).toBe(expected)
   })
 })

@@ -1,6 +1,8 @@
 /** Route queries: values are decoded exactly once, and '+' stays a plus. */
 export type Query = Record<string, string>
 
+export type QueryValue = string | number | boolean | undefined
+
 function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
@@ -20,10 +22,14 @@ export function parseQuery(text: string): Query {
   return query
 }
 
-/** The query text of a page address; values are encoded here, never by callers twice. */
-export function stringifyQuery(query: Record<string, string | number | boolean | undefined>): string {
-  return Object.entries(query)
+/**
+ * `path` with `query` appended: each key and value is encoded here exactly once (callers never
+ * encode), absent values are left out, and a path without any value gets no '?'.
+ */
+export function withQuery(path: string, query: Readonly<Record<string, QueryValue>> = {}): string {
+  const text = Object.entries(query)
     .filter((e): e is [string, string | number | boolean] => e[1] !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
+  return text ? `${path}?${text}` : path
 }

@@ -4,7 +4,9 @@ import {
   navigateBack,
   navigateTo,
   pageMounted,
+  pressBack,
   reLaunch,
+  redirectTo,
   resetRuntime,
   setAppVisible,
   startRuntime,
@@ -45,26 +47,163 @@ beforeEach(() => {
   log = []
 })
 
-describe('page stack', () => {
-  it('pushes a page over the current one and returns to it', async () => {
-    await open('/pages/index/index', 'relaunch')
-    await open('/pages/agreement/agreement?key=shipperRegistered')
-    expect(routes()).toEqual(['pages/index/index', 'pages/agreement/agreement'])
-    expect(location.hash).toBe('#/pages/agreement/agreement?key=shipperRegistered')
-    await navigateBack()
-    expect(routes()).toEqual(['pages/index/index'])
-    expect(log).toEqual([
-      'index:load:{}',
-      'index:show',
-      'index:hide',
-      'agreement:load:{"key":"shipperRegistered"}',
-      'agreement:show',
-      'agreement:hide',
-      'agreement:unload',
-      'index:show',
-    ])
-  })
+type Step =
+  | ['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', RouteUrl]
+  | ['navigateBack', number]
+  | ['pressBack' | 'browserBack' | 'browserForward' | 'blockBack']
+  | ['typeAddress', string]
 
+/** The history entry the last browser back left. */
+let left: { state: unknown; url: string } | null = null
+
+/** What the browser does on a move to an entry: the address changes, then a popstate. */
+function arrive(state: unknown, url: string): void {
+  history.pushState(state, '', url)
+  window.dispatchEvent(new PopStateEvent('popstate', { state }))
+}
+
+async function run([action, arg]: Step): Promise<void> {
+  if (action === 'navigateTo') await navigateTo(arg)
+  else if (action === 'redirectTo') await redirectTo(arg)
+  else if (action === 'reLaunch') await reLaunch(arg)
+  else if (action === 'switchTab') await switchTab(arg)
+  else if (action === 'navigateBack') await navigateBack(arg)
+  else if (action === 'pressBack') await pressBack()
+  else if (action === 'browserBack') {
+    left = { state: history.state, url: location.href }
+    history.back()
+  } else if (action === 'browserForward') {
+    // happy-dom forgets forward entries on replaceState: return to the entry left by hand
+    arrive(left?.state, left?.url ?? '')
+  } else if (action === 'typeAddress') {
+    arrive(null, arg)
+  } else {
+    getCurrentPages().at(-1)?.hooks.backPress.push(() => true)
+  }
+  const top = getCurrentPages().at(-1)
+  if (top && !top.loaded) mountTop()
+}
+
+const INDEX: Step = ['reLaunch', '/pages/index/index']
+const AGREEMENT: Step = ['navigateTo', '/pages/agreement/agreement?key=a']
+
+describe('roads through the page stack', () => {
+  beforeEach(() => startRuntime())
+
+  it.each<[string, Step[], Step[], string[], string, string[]]>([
+    [
+      'navigateTo pushes a page over the current one',
+      [INDEX],
+      [AGREEMENT],
+      ['index', 'agreement'],
+      '#/pages/agreement/agreement?key=a',
+      ['index:hide', 'agreement:load:{"key":"a"}', 'agreement:show'],
+    ],
+    [
+      'redirectTo replaces the top page',
+      [INDEX, AGREEMENT],
+      [['redirectTo', '/pages/viewPdf/viewPdf?pdf=x']],
+      ['index', 'viewPdf'],
+      '#/pages/viewPdf/viewPdf?pdf=x',
+      ['agreement:hide', 'agreement:unload', 'viewPdf:load:{"pdf":"x"}', 'viewPdf:show'],
+    ],
+    [
+      'reLaunch closes every page, kept tab pages included',
+      [INDEX, ['switchTab', '/pages/news/news'], AGREEMENT],
+      [['reLaunch', '/pages/login/login']],
+      ['login'],
+      '#/pages/login/login',
+      ['agreement:hide', 'agreement:unload', 'news:unload', 'index:unload', 'login:load:{}', 'login:show'],
+    ],
+    [
+      'switchTab closes the other pages and shows a kept tab page without loading it anew',
+      [INDEX, AGREEMENT],
+      [
+        ['switchTab', '/pages/news/news'],
+        ['switchTab', '/pages/index/index'],
+      ],
+      ['index'],
+      '#/pages/index/index',
+      ['agreement:hide', 'agreement:unload', 'news:load:{}', 'news:show', 'news:hide', 'index:show'],
+    ],
+    [
+      'navigateBack(2) closes two pages',
+      [INDEX, AGREEMENT, ['navigateTo', '/pages/viewPdf/viewPdf?pdf=x']],
+      [['navigateBack', 2]],
+      ['index'],
+      '#/pages/index/index',
+      ['viewPdf:hide', 'viewPdf:unload', 'agreement:unload', 'index:show'],
+    ],
+    [
+      'navigateBack never closes the first page',
+      [INDEX, AGREEMENT],
+      [
+        ['navigateBack', 5],
+        ['navigateBack', 1],
+      ],
+      ['index'],
+      '#/pages/index/index',
+      ['agreement:hide', 'agreement:unload', 'index:show'],
+    ],
+    [
+      "the browser's back button goes back one page",
+      [INDEX, AGREEMENT, ['navigateTo', '/pages/viewPdf/viewPdf?pdf=x']],
+      [['browserBack']],
+      ['index', 'agreement'],
+      '#/pages/agreement/agreement?key=a',
+      ['viewPdf:hide', 'viewPdf:unload', 'agreement:show'],
+    ],
+    [
+      'a blocking onBackPress keeps the page on the back button and the title-bar arrow',
+      [INDEX, AGREEMENT, ['blockBack']],
+      [['browserBack'], ['pressBack'], ['browserBack']],
+      ['index', 'agreement'],
+      '#/pages/agreement/agreement?key=a',
+      [],
+    ],
+    [
+      'the title-bar arrow goes back one page',
+      [INDEX, AGREEMENT],
+      [['pressBack']],
+      ['index'],
+      '#/pages/index/index',
+      ['agreement:hide', 'agreement:unload', 'index:show'],
+    ],
+    [
+      'forward after back changes no page and puts the address back',
+      [['switchTab', '/pages/news/news'], ['navigateTo', '/pagesWaybill/waybillDetails/waybillDetails?orderSn=Y1']],
+      [['browserBack'], ['browserForward']],
+      ['news'],
+      '#/pages/news/news',
+      ['waybillDetails:hide', 'waybillDetails:unload', 'news:show'],
+    ],
+    [
+      'an address typed in changes no page and is put back to the top page',
+      [INDEX, AGREEMENT],
+      [['typeAddress', '#/pages/news/news']],
+      ['index', 'agreement'],
+      '#/pages/agreement/agreement?key=a',
+      [],
+    ],
+    [
+      'back after a typed address still goes back one page',
+      [INDEX, AGREEMENT],
+      [['typeAddress', '#/pages/me/me'], ['browserBack']],
+      ['index'],
+      '#/pages/index/index',
+      ['agreement:hide', 'agreement:unload', 'index:show'],
+    ],
+  ])('%s', async (_name, before, steps, stack, hash, hooks) => {
+    for (const step of before) await run(step)
+    log = []
+    for (const step of steps) await run(step)
+    expect(routes().map((r) => r.split('/').pop())).toEqual(stack)
+    expect(location.hash).toBe(hash)
+    expect(log).toEqual(hooks)
+  })
+})
+
+describe('page stack', () => {
   it('decodes query values exactly once', async () => {
     await open('pages/index/index', 'relaunch')
     const page = await open(`/pages/viewPdf/viewPdf?pdf=${encodeURIComponent('https://x.example/a b.pdf?v=1&w=2')}`)
@@ -77,36 +216,6 @@ describe('page stack', () => {
     await open('/pages/authMiddle/authMiddle')
     const below = getCurrentPages()[0].$vm
     expect(typeof below?.reloadPage).toBe('function')
-  })
-
-  it('never closes the first page', async () => {
-    await open('/pages/index/index', 'relaunch')
-    await open('/pages/agreement/agreement')
-    await navigateBack(5)
-    expect(routes()).toEqual(['pages/index/index'])
-    await navigateBack()
-    expect(routes()).toEqual(['pages/index/index'])
-  })
-
-  it('closes every page, tab pages included, on a relaunch', async () => {
-    await open('/pages/index/index', 'relaunch')
-    await open('/pages/news/news', 'tab')
-    await open('/pages/agreement/agreement')
-    log = []
-    await open('/pages/login/login', 'relaunch')
-    expect(routes()).toEqual(['pages/login/login'])
-    expect(log).toEqual(['agreement:hide', 'agreement:unload', 'news:unload', 'index:unload', 'login:load:{}', 'login:show'])
-  })
-
-  it('keeps tab pages alive across tab switches and closes the other pages', async () => {
-    await open('/pages/index/index', 'relaunch')
-    await open('/pages/news/news', 'tab')
-    await open('/pages/agreement/agreement')
-    log = []
-    await switchTab('/pages/index/index')
-    expect(routes()).toEqual(['pages/index/index'])
-    // the home tab shows again without loading anew
-    expect(log).toEqual(['agreement:hide', 'agreement:unload', 'index:show'])
   })
 
   it.each<[string, () => Promise<void>]>([
@@ -138,10 +247,21 @@ describe('start', () => {
     expect(getCurrentPages()[1].options).toEqual({ key: 'yhsqxy' })
   })
 
-  it('resumes through the entry page when the address names a tab page', async () => {
-    history.replaceState(null, '', '/#/pages/news/news')
+  it.each(['/#/pages/news/news', '/#/pages/billList/billList'])('resumes through the entry page when the address names the root page %s', async (address) => {
+    history.replaceState(null, '', address)
     startRuntime()
     await open('/pages/index/index', 'relaunch')
     expect(routes()).toEqual(['pages/index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['navigateTo', () => navigateTo('/pages/billList/billList')],
+    ['redirectTo', () => redirectTo('/pages/billList/billList')],
+  ])('opens a root page by relaunch only, not by %s', async (_name, go) => {
+    await open('/pages/index/index', 'relaunch')
+    await expect(go()).rejects.toThrow()
+    await reLaunch('/pages/billList/billList')
+    expect(routes()).toEqual(['pages/billList/billList'])
   })
 })

@@ -1,7 +1,8 @@
 import { computed, ref, shallowReactive, type Ref } from 'vue'
 import { ENTRY_ROUTE, findPage, normalizeRoute, preloadRules, type PageEntry, type Route, type RouteUrl } from './pageTable'
 import { preloadPackage } from './pageLoaders'
-import { parseQuery, type Query } from './query'
+import { providePageStack } from './pageQueries'
+import { parseQuery, withQuery, type Query } from './query'
 
 export interface NavButtonTap {
   index: number
@@ -127,34 +128,35 @@ export function pageMounted(page: PageInstance, vm: Record<string, unknown> | nu
 }
 
 // --- the browser's address follows the top page -------------------------------------------
+// The address always names the top page. The back button goes back one page; any other move
+// of the address (forward, an address typed in) leaves the pages as they are and puts the
+// address back to the top page. Each entry we write carries its place above the app's first.
 
-let pushedEntries = 0
+/** The place of the current history entry above the app's first one. */
+let position = 0
 let ignoredPops = 0
 let pendingDeepLink: string | null = null
 
 function addressOf(page: PageInstance): string {
-  const query = Object.keys(page.options).length
-    ? '?' + Object.entries(page.options).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
-    : ''
-  return `#/${page.route}${query}`
+  return '#' + withQuery(`/${page.route}`, page.options)
 }
 
 function syncAddress(push: boolean): void {
   const page = top()
   if (!page || typeof history === 'undefined') return
   if (push) {
-    history.pushState({ page: page.id }, '', addressOf(page))
-    pushedEntries += 1
+    position += 1
+    history.pushState({ at: position }, '', addressOf(page))
   } else {
-    history.replaceState({ page: page.id }, '', addressOf(page))
+    history.replaceState({ at: position }, '', addressOf(page))
   }
 }
 
 /** Drops our own history entries so the back button does not revisit closed pages. */
 function unwind(count: number): void {
-  const n = Math.min(count, pushedEntries)
+  const n = Math.min(count, position)
   if (n > 0 && typeof history !== 'undefined') {
-    pushedEntries -= n
+    position -= n
     ignoredPops += 1
     history.go(-n)
   } else {
@@ -162,21 +164,36 @@ function unwind(count: number): void {
   }
 }
 
-function onPopState(): void {
+function placeOf(entryState: unknown): number | null {
+  if (typeof entryState !== 'object' || entryState === null || !('at' in entryState)) return null
+  return typeof entryState.at === 'number' ? entryState.at : null
+}
+
+function onPopState(event: PopStateEvent): void {
+  const at = placeOf(event.state)
   if (ignoredPops > 0) {
     ignoredPops -= 1
+    if (at !== null) position = at
     syncAddress(false)
     return
   }
-  pushedEntries = Math.max(0, pushedEntries - 1)
-  const page = top()
-  if (!page || state.stack.length < 2) return
-  if (page.hooks.backPress.some((fn) => fn() === true)) {
-    syncAddress(true)
+  if (at === null || at >= position) {
+    position = at ?? position + 1
+    syncAddress(false)
     return
   }
-  popPages(1)
-  syncAddress(false)
+  position = at
+  if (backPressBlocked()) syncAddress(true)
+  else {
+    if (state.stack.length > 1) popPages(1)
+    syncAddress(false)
+  }
+}
+
+/** Asks the top page's `onBackPress` hooks; one that returns true keeps the page. */
+function backPressBlocked(): boolean {
+  const page = top()
+  return !!page && state.stack.length > 1 && page.hooks.backPress.some((fn) => fn() === true)
 }
 
 // --- navigation ----------------------------------------------------------------------------
@@ -196,10 +213,15 @@ function afterFirstRelaunch(): void {
   void navigateTo(link as RouteUrl).catch(() => undefined)
 }
 
+function refuseRoot(entry: PageEntry, url: string): void {
+  if (entry.tab) throw new NavigationError(`a tab page opens by switchTab: ${url}`)
+  if (entry.root) throw new NavigationError(`a root page opens by reLaunch: ${url}`)
+}
+
 /** Opens a page on top of the current one. */
 export async function navigateTo(url: RouteUrl): Promise<void> {
   const page = create(url)
-  if (page.entry.tab) throw new NavigationError(`a tab page opens by switchTab: ${url}`)
+  refuseRoot(page.entry, url)
   hide(top())
   state.stack = [...state.stack, page]
   syncAddress(true)
@@ -208,7 +230,7 @@ export async function navigateTo(url: RouteUrl): Promise<void> {
 /** Replaces the current page. */
 export async function redirectTo(url: RouteUrl): Promise<void> {
   const page = create(url)
-  if (page.entry.tab) throw new NavigationError(`a tab page opens by switchTab: ${url}`)
+  refuseRoot(page.entry, url)
   const current = top()
   state.stack = [...state.stack.slice(0, -1), page]
   if (current) unload(current)
@@ -222,7 +244,7 @@ export async function reLaunch(url: RouteUrl): Promise<void> {
   state.stack = [page]
   state.alive = []
   for (const p of closing) unload(p)
-  unwind(pushedEntries)
+  unwind(position)
   afterFirstRelaunch()
 }
 
@@ -238,7 +260,7 @@ export async function switchTab(url: RouteUrl): Promise<void> {
   state.alive = keptTabs.filter((p) => p !== target)
   state.stack = [target]
   for (const p of closing.reverse()) unload(p)
-  unwind(pushedEntries)
+  unwind(position)
   show(target)
 }
 
@@ -250,10 +272,16 @@ export async function navigateBack(delta = 1): Promise<void> {
   unwind(closing)
 }
 
+/** The system back (the title bar's arrow): goes back one page unless the top page keeps itself. */
+export async function pressBack(): Promise<void> {
+  if (!backPressBlocked()) await navigateBack()
+}
+
 /** The open pages, bottom first; the last is the page on top. */
 export function getCurrentPages(): PageInstance[] {
   return [...state.stack]
 }
+providePageStack(getCurrentPages)
 
 /** Pages to draw: kept-alive tab pages (hidden) and the stack. */
 export const renderedPages = computed(() => [...state.alive, ...state.stack])
@@ -295,7 +323,8 @@ export function startRuntime(): void {
     const linked = window.location.hash.replace(/^#\/?/, '')
     if (linked && isRouteUrl(linked)) {
       const { entry } = resolve(linked)
-      if (!entry.topLevel && entry.route !== 'pages/login/login') pendingDeepLink = linked
+      // A root page is never pushed over another page: the entry page resumes to it.
+      if (!entry.root && entry.route !== 'pages/login/login') pendingDeepLink = linked
     }
   }
   state.stack = [create(ENTRY_ROUTE)]
@@ -308,7 +337,7 @@ export function resetRuntime(): void {
   state.stack = []
   state.alive = []
   state.appVisible = true
-  pushedEntries = 0
+  position = 0
   ignoredPops = 0
   pendingDeepLink = null
 }

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api'
-import type { LoginRecord, UserInfo } from '@/api/models'
+import type { AddressContact, LoginRecord, UserInfo } from '@/api/models'
 import { succeededQuietly } from '@/api/outcome'
 import { appVersion } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
@@ -9,19 +9,6 @@ import { PERSISTED_STORE_KEYS, ROLE } from './keys'
 
 /** Shown when a sign-in or a refresh of the session gives no usable session. */
 export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后重试'
-
-/** A loading or unloading place with its contact, as the address page builds it. */
-export interface AddressContact {
-  index?: number
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  linkman?: string
-  phone?: string
-  longitude?: number | string
-  latitude?: number | string
-}
 
 export interface RootState {
   vuex_user: UserInfo

@@ -33,16 +33,17 @@ describe('bannerAction', () => {
     ],
     ['ordinary page unchanged', 1, '/pages/agreement/agreement?key=aboutOurs', { kind: 'navigate', url: '/pages/agreement/agreement?key=aboutOurs' }],
     ['other type naming a tab page switches tab', 2, '/pages/news/news', { kind: 'switchTab', url: '/pages/news/news' }],
-    ['outside address opens the web page', 1, HELP, { kind: 'navigate', url: `pagesMe/h5Page/h5Page?url=${enc(HELP)}` }],
+    ['outside address opens the web page', 1, HELP, { kind: 'navigate', url: `/pagesMe/h5Page/h5Page?url=${enc(HELP)}` }],
     [
       'outside address carrying "url="',
       1,
       'https://a.example/go?url=https://b.example/x',
-      { kind: 'navigate', url: `pagesMe/h5Page/h5Page?url=${enc(`https://a.example/go?url=${enc('https://b.example/x')}`)}` },
+      { kind: 'navigate', url: `/pagesMe/h5Page/h5Page?url=${enc(`https://a.example/go?url=${enc('https://b.example/x')}`)}` },
     ],
     ['script address', 1, 'javascript:alert(1)', { kind: 'none' }],
     ['script address as a url value of an unknown page', 1, 'javascript:x?url=1', { kind: 'none' }],
     ['unknown route', 1, '/pages/nowhere/nowhere', { kind: 'none' }],
+    ['root page that is no tab', 1, '/pages/billList/billList', { kind: 'none' }],
     ['protocol-relative address', 1, '//evil.example/x', { kind: 'none' }],
   ])('%s', (_name, jumpType, jumpUrl, expected) => {
     expect(bannerAction({ jumpType, jumpUrl })).toEqual(expected)

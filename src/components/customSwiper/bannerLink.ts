@@ -1,11 +1,10 @@
 /** Which banners show and where a tapped banner leads. */
 import type { BannerItem } from '@/api/models'
+import { pageUrl } from '@/platform/pageQueries'
 import { findPage, type RouteUrl } from '@/platform/pageTable'
 
 export type BannerAction = { kind: 'switchTab'; url: RouteUrl } | { kind: 'navigate'; url: RouteUrl } | { kind: 'none' }
 
-/** The page that shows an outside address in a web view. */
-const WEB_PAGE = 'pagesMe/h5Page/h5Page'
 const URL_KEY = 'url='
 const OUTSIDE = /^https?:\/\//i
 
@@ -54,9 +53,11 @@ export function bannerAction(item: Pick<BannerItem, 'jumpType' | 'jumpUrl'>): Ba
   const link = isZero(item.jumpType) ? jumpUrl : encodeUrlValue(jumpUrl)
   if (OUTSIDE.test(link)) {
     if (isZero(item.jumpType)) return { kind: 'none' }
-    return { kind: 'navigate', url: `${WEB_PAGE}?url=${encodeURIComponent(link)}` }
+    return { kind: 'navigate', url: pageUrl('pagesMe/h5Page/h5Page', { url: link }) }
   }
   if (!isRoute(link)) return { kind: 'none' }
   if (findPage(link)?.tab) return { kind: 'switchTab', url: link }
+  // Other root pages open only by a relaunch, never over the page that shows the banner.
+  if (findPage(link)?.root) return { kind: 'none' }
   return isZero(item.jumpType) ? { kind: 'none' } : { kind: 'navigate', url: link }
 }

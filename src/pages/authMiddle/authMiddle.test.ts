@@ -4,6 +4,8 @@ import type { EnterOptions } from '@/platform/wechat'
 import { onAppHide, onAppShow } from '@/platform/appLifecycle'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { settings } from '@/platform/config'
+import { pageUrl } from '@/platform/pageQueries'
+import type { Route } from '@/platform/pageTable'
 import { getCurrentPages, navigateTo, pageMounted, reLaunch, resetRuntime, setAppVisible } from '@/platform/router'
 
 const wechat = vi.hoisted(() => ({
@@ -39,11 +41,13 @@ const EARLY: EnterOptions = { scene: 1038, referrerInfo: { appId: 'wx-face' } }
 let wrapper: VueWrapper | null = null
 const reloadPage = vi.fn()
 
+const SIGN_PAGE = 'pagesAuthentication/signAuth/signAuth'
+
 /** The sign page below, then the hand-off page on top, mounted as the page host would. */
-async function openHandOff(below: Record<string, unknown> = { reloadPage }, bizToken = 'abc'): Promise<VueWrapper> {
-  await reLaunch('/pages/index/index')
-  pageMounted(getCurrentPages()[0], below)
-  await navigateTo(`/pages/authMiddle/authMiddle?bizToken=${encodeURIComponent(bizToken)}&redirectUrl=${encodeURIComponent(SIGN)}`)
+async function openHandOff(bizToken = 'abc', below: Route = SIGN_PAGE): Promise<VueWrapper> {
+  await reLaunch(below)
+  pageMounted(getCurrentPages()[0], { reloadPage })
+  await navigateTo(pageUrl('pages/authMiddle/authMiddle', { bizToken, redirectUrl: SIGN }))
   const page = getCurrentPages()[1]
   wrapper = mount(authMiddle, { global: { provide: { [PAGE_KEY]: page } } })
   pageMounted(page, {})
@@ -78,7 +82,7 @@ afterEach(() => {
 
 describe('authMiddle', () => {
   it('jumps to the face check with the token at once', async () => {
-    const w = await openHandOff(undefined, 'a+b/c&d')
+    const w = await openHandOff('a+b/c&d')
     expect(wechat.launch).toHaveBeenCalledWith({
       appId: settings.faceMiniProgramId,
       path: '/pages/face/index?bizToken=a%2Bb%2Fc%26d',
@@ -91,7 +95,7 @@ describe('authMiddle', () => {
     await openHandOff()
     await comeBack(PASSED)
     expect(reloadPage).toHaveBeenCalledWith(`${SIGN}&timeStamp=1767225600000`)
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(routes()).toEqual([SIGN_PAGE])
   })
 
   it('stays after an early return, and judges the return after a new jump again', async () => {
@@ -100,14 +104,14 @@ describe('authMiddle', () => {
     // a later show without a new jump is not a return from the check
     await comeBack(PASSED)
     expect(reloadPage).not.toHaveBeenCalled()
-    expect(routes()).toEqual(['pages/index/index', 'pages/authMiddle/authMiddle'])
+    expect(routes()).toEqual([SIGN_PAGE, 'pages/authMiddle/authMiddle'])
 
     await w.get('button').trigger('click')
     await flushPromises()
     expect(wechat.launch).toHaveBeenCalledTimes(2)
     await comeBack(PASSED)
     expect(reloadPage).toHaveBeenCalledTimes(1)
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(routes()).toEqual([SIGN_PAGE])
   })
 
   it('reloads after a passed check through the app kit stand-in, whose return is the first show', async () => {
@@ -118,16 +122,17 @@ describe('authMiddle', () => {
       modal.answer?.(true)
       await flushPromises()
       expect(reloadPage).toHaveBeenCalledWith(`${SIGN}&timeStamp=1767225600000`)
-      expect(routes()).toEqual(['pages/index/index'])
+      expect(routes()).toEqual([SIGN_PAGE])
     } finally {
       for (const off of stop) off()
     }
   })
 
-  it('stays when the page below offers no reloadPage', async () => {
-    await openHandOff({})
+  it('stays when the page below is not the seal page', async () => {
+    await openHandOff('abc', 'pages/agreement/agreement')
     await comeBack(PASSED)
-    expect(routes()).toEqual(['pages/index/index', 'pages/authMiddle/authMiddle'])
+    expect(reloadPage).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/agreement/agreement', 'pages/authMiddle/authMiddle'])
   })
 
   it('changes nothing when the jump fails', async () => {
@@ -135,6 +140,6 @@ describe('authMiddle', () => {
     await openHandOff()
     await comeBack(PASSED)
     expect(reloadPage).not.toHaveBeenCalled()
-    expect(routes()).toEqual(['pages/index/index', 'pages/authMiddle/authMiddle'])
+    expect(routes()).toEqual([SIGN_PAGE, 'pages/authMiddle/authMiddle'])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Message } from '@/api/models'
-import { isUnread, markRead, removeMessage, typeLabel, waybillDetailsUrl, waybillOf } from './newsRules'
+import { isUnread, markRead, removeMessage, typeLabel, waybillOf } from './newsRules'
 
 const message = (over: Partial<Message> = {}): Message => ({
   id: 'm1',
@@ -41,13 +41,6 @@ describe('newsRules', () => {
     [undefined, ''],
   ])('orderSn %j concerns waybill %j', (orderSn, sn) => {
     expect(waybillOf(message({ orderSn }))).toBe(sn)
-  })
-
-  it('encodes the waybill number into the detail address', () => {
-    expect(waybillDetailsUrl('YD1')).toBe('/pagesWaybill/waybillDetails/waybillDetails?waybillStatus=1&orderSn=YD1')
-    expect(waybillDetailsUrl('a&b=c#d')).toBe(
-      '/pagesWaybill/waybillDetails/waybillDetails?waybillStatus=1&orderSn=a%26b%3Dc%23d',
-    )
   })
 
   describe('marking read', () => {

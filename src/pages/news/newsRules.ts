@@ -24,10 +24,6 @@ export function waybillOf(message: Pick<Message, 'orderSn'>): string {
   return typeof message.orderSn === 'string' ? message.orderSn.trim() : ''
 }
 
-export function waybillDetailsUrl(orderSn: string) {
-  return `/pagesWaybill/waybillDetails/waybillDetails?waybillStatus=1&orderSn=${encodeURIComponent(orderSn)}` as const
-}
-
 /**
  * Marks one message read. `wasUnread` tells whether the count on the bar goes down: only a row
  * still unread in the list counts, so a second tap, or a reply for a row a reload has dropped,

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { RouteUrl } from './pageTable'
+import { getCurrentPages, reLaunch, resetRuntime, type PageInstance } from './router'
+
+// Every page is a plain stand-in, whichever pages are built.
+vi.mock('./pageLoaders', () => ({
+  pageLoader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p', '页面') }) }),
+  preloadPackage: () => undefined,
+}))
+
+const { default: PageHost } = await import('./PageHost.vue')
+
+let wrapper: VueWrapper | null = null
+
+async function host(url: RouteUrl): Promise<{ page: PageInstance; body: HTMLElement }> {
+  await reLaunch(url)
+  const page = getCurrentPages()[0]
+  wrapper = mount(PageHost, { props: { page, active: true, canBack: false } })
+  await flushPromises()
+  return { page, body: wrapper.get('.page__body').element as HTMLElement }
+}
+
+/** Scrolls the page body to `scrollTop` of a content `scrollHeight` tall, in a 500-high view. */
+function scroll(body: HTMLElement, scrollTop: number, scrollHeight: number): void {
+  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 500 })
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(body, 'scrollTop', { configurable: true, value: scrollTop })
+  body.dispatchEvent(new Event('scroll'))
+}
+
+beforeEach(() => resetRuntime())
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('PageHost', () => {
+  it('loads the page once its view has mounted', async () => {
+    const { page } = await host('/pagesWaybill/risk/details?orderSn=Y1')
+    expect(page.loaded).toBe(true)
+    expect(wrapper?.text()).toContain('页面')
+  })
+
+  it('hands every scroll position to onPageScroll', async () => {
+    const { page, body } = await host('/pagesWaybill/risk/details')
+    const seen: number[] = []
+    page.hooks.pageScroll.push((e) => seen.push(e.scrollTop))
+    scroll(body, 10, 2000)
+    scroll(body, 300, 2000)
+    expect(seen).toEqual([10, 300])
+  })
+
+  it('runs onReachBottom once per arrival within 50 of the bottom, and again when rows grew there', async () => {
+    const { page, body } = await host('/pagesWaybill/risk/details')
+    let reached = 0
+    page.hooks.reachBottom.push(() => (reached += 1))
+    // [scrollTop, scrollHeight, reach-bottom runs]
+    const steps: [number, number, boolean][] = [
+      [0, 2000, false],
+      [1449, 2000, false], // 51 from the bottom
+      [1450, 2000, true], // 50 from the bottom: arrived
+      [1480, 2000, false], // still there
+      [1000, 2000, false], // left
+      [1500, 2000, true], // back again
+      [1480, 2030, true], // rows appended, still within 50
+      [1480, 2030, false],
+      [1480, 3000, false], // a whole page appended: far from the bottom again
+    ]
+    for (const [top, height, runs] of steps) {
+      const before = reached
+      scroll(body, top, height)
+      expect([top, height, reached - before]).toEqual([top, height, runs ? 1 : 0])
+    }
+  })
+
+  it('runs onPullDownRefresh from the pull-down wrapper on pages whose table entry enables it', async () => {
+    const { page } = await host('/pagesMe/insurancePolicy/insurancePolicy')
+    const pulled = vi.fn()
+    page.hooks.pullDown.push(pulled)
+    wrapper?.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(pulled).toHaveBeenCalledTimes(1)
+
+    wrapper?.unmount()
+    const plain = await host('/pagesWaybill/risk/details')
+    expect(plain.body.querySelector('.van-pull-refresh')).toBeNull()
+  })
+
+  it('hands a title-bar button tap to onNavigationBarButtonTap with its index and text', async () => {
+    const { page } = await host('/pages/news/news')
+    const taps: unknown[] = []
+    page.hooks.navButton.push((tap) => taps.push(tap))
+    await wrapper?.get('button[aria-label="清除未读"]').trigger('click')
+    expect(taps).toEqual([{ index: 1, text: '清除未读' }])
+  })
+})
