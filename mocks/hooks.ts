@@ -1,7 +1,9 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
 import type { DictItem } from '@/api/models'
-import { expireSessions, resetDb, setDict } from './db'
-import { publish, subscribedChannels } from './messaging'
+import { resetDb } from './db'
+import { setDict } from './groups/common/state'
+import { publish, subscribedChannels } from './groups/messaging/handlers'
+import { expireSessions } from './groups/user/state'
 
 export interface SimHooks {
   /** Pushes a message to every connection subscribed to `channel`; returns how many got it. */
