@@ -16,8 +16,11 @@ declare global {
  * The worker's start asks the browser to refresh a registered worker and does not wait for it; after
  * a quick reload that refresh can fail while the registered worker goes on answering.
  */
-function isWorkerUpdateFailure(reason: unknown): boolean {
-  return reason instanceof Error && reason.message.startsWith('Failed to update a ServiceWorker')
+export function ignoreWorkerUpdateFailures(target: Window): void {
+  target.addEventListener('unhandledrejection', (event) => {
+    const { reason } = event as PromiseRejectionEvent
+    if (reason instanceof Error && reason.message.startsWith('Failed to update a ServiceWorker')) event.preventDefault()
+  })
 }
 
 let started: Promise<void> | null = null
@@ -25,9 +28,7 @@ let started: Promise<void> | null = null
 /** Restores the saved state, starts the worker and exposes `window.__sim`; later calls share the first start. */
 export function startSimulatedPlatform(): Promise<void> {
   started ??= (async () => {
-    window.addEventListener('unhandledrejection', (event) => {
-      if (isWorkerUpdateFailure(event.reason)) event.preventDefault()
-    })
+    ignoreWorkerUpdateFailures(window)
     persistTo(window.sessionStorage)
     keepFilesInIndexedDb()
     const worker = setupWorker(...handlers)
