@@ -41,7 +41,8 @@ export default defineConfig({
     // each port builds into its own folder, so parallel runs on one checkout do not collide
     command: `npx vite build --mode sim --outDir dist-sim-${PORT} --bypass-lock && npx vite preview --mode sim --outDir dist-sim-${PORT} --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    // A server left over from another run would be tested silently in place of this checkout.
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 })

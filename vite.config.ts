@@ -1,8 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { parseEnv } from 'node:util'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { demoSettingsInEffect } from './mocks/demoSettings'
 
 const SUB_PACKAGES = ['pagesDelivery', 'pagesWaybill', 'pagesMe', 'pagesAuthentication']
 
@@ -64,8 +66,19 @@ function pdfAssets(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+/** A release build stops while a demo setting of .env is in effect; other modes (sim, size) build freely. */
+function refuseDemoSettings(env: Record<string, string>): void {
+  const demoFile = join(process.cwd(), '.env')
+  const demo = existsSync(demoFile) ? parseEnv(readFileSync(demoFile, 'utf8')) : {}
+  const named = demoSettingsInEffect(env, demo)
+  if (named.length > 0) {
+    throw new Error(`Release build refused: ${named.join(', ')} still hold demo values; set them in .env.production.local`)
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && mode === 'production') refuseDemoSettings(env)
   return {
     plugins: [vue(), simulatedAssets(env.VITE_SIMULATED === '1'), pdfAssets()],
     resolve: {

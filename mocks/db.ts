@@ -1,31 +1,88 @@
 /**
- * The simulated platform's in-memory database.
+ * The simulated platform's in-memory database: one typed slice per group (`defineSlice`).
  *
  * In the browser the state is mirrored to sessionStorage after every change, so that a reload keeps
  * the sessions valid; localStorage is out of the question because the app clears it at logout.
- * In unit tests nothing is persisted.
+ * In unit tests nothing is persisted. Uploaded files are not part of this state (see groups/upload).
  */
-import type { DictItem, Message } from '@/api/models'
-import { newShipper, SCHEMA_VERSION, seedState, welcomeMessage } from './seed'
-import type { Account, Company, Driver, SimState, StoredFile } from './types'
+
+/**
+ * Bump whenever the shape or the seed of an existing slice changes: a tab holding state saved by
+ * another version then starts over from the seed. A new slice needs no bump (it seeds itself).
+ */
+export const SCHEMA_VERSION = 2
 
 export const STORAGE_KEY = '__simulated_platform__'
 
-let state: SimState = seedState()
-let storage: Storage | null = null
+/** What a handler may read of a slice: change it only through `mutate`. */
+export type Frozen<T> = T extends ReadonlyArray<infer U>
+  ? ReadonlyArray<Frozen<U>>
+  : T extends object
+    ? { readonly [K in keyof T]: Frozen<T[K]> }
+    : T
 
-/** Writes the state through to the attached storage, if any. */
+interface Saved {
+  version: number
+  /** Next serial for ids made at run time. */
+  serial: number
+  /** Group name → its slice, each a plain JSON value. */
+  slices: Record<string, unknown>
+}
+
+const fresh = (): Saved => ({ version: SCHEMA_VERSION, serial: 1, slices: {} })
+
+let state: Saved = fresh()
+let storage: Storage | null = null
+let warnedFull = false
+const sliceNames = new Set<string>()
+const resetListeners: Array<() => void> = []
+
+/** Writes the state through to the attached storage, if any; a failed write keeps the state in memory. */
 function commit(): void {
   if (!storage) return
   try {
     storage.setItem(STORAGE_KEY, JSON.stringify(state))
-  } catch {
-    // A full or unavailable storage only costs persistence across reloads.
+  } catch (error) {
+    if (!warnedFull) console.warn('模拟平台：状态未能写入 sessionStorage，刷新页面后将丢失本次变更', error)
+    warnedFull = true
   }
 }
 
-function isSimState(value: unknown): value is SimState {
-  return typeof value === 'object' && value !== null && (value as { version?: unknown }).version === SCHEMA_VERSION
+function isSaved(value: unknown): value is Saved {
+  if (typeof value !== 'object' || value === null) return false
+  const saved = value as Partial<Saved>
+  return saved.version === SCHEMA_VERSION && typeof saved.serial === 'number' && typeof saved.slices === 'object'
+}
+
+/** A group's slice of the database. */
+export interface Slice<S> {
+  /** The slice as it stands. */
+  read(): Frozen<S>
+  /** Runs `change` on the slice and writes the database through, also when `change` throws. */
+  mutate<R>(change: (slice: S) => R): R
+}
+
+/** Declares the slice of group `name`, seeded by `seed` whenever the database holds none. */
+export function defineSlice<S extends object>(name: string, seed: () => S): Slice<S> {
+  if (sliceNames.has(name)) throw new Error(`slice "${name}" is defined twice`)
+  sliceNames.add(name)
+  // The saved state passed the version check, so its slice has this shape.
+  const current = (): S => (Object.hasOwn(state.slices, name) ? state.slices[name] : (state.slices[name] = seed())) as S
+  return {
+    read: () => current() as Frozen<S>,
+    mutate(change) {
+      try {
+        return change(current())
+      } finally {
+        commit()
+      }
+    },
+  }
+}
+
+/** Runs `listener` after every `resetDb`, for state kept outside the slices (uploaded files). */
+export function onReset(listener: () => void): void {
+  resetListeners.push(listener)
 }
 
 /**
@@ -34,172 +91,38 @@ function isSimState(value: unknown): value is SimState {
  */
 export function persistTo(target: Storage | null): void {
   storage = target
+  warnedFull = false
   if (!target) return
   try {
     const saved: unknown = JSON.parse(target.getItem(STORAGE_KEY) ?? 'null')
-    if (isSimState(saved)) {
+    if (isSaved(saved)) {
       state = saved
       return
     }
   } catch {
     // Unreadable state: start over from the seed.
   }
-  state = seedState()
+  state = fresh()
   commit()
 }
 
 /** Back to the seeded state (and every session ended). */
 export function resetDb(): void {
-  state = seedState()
+  state = fresh()
+  for (const listener of resetListeners) listener()
   commit()
 }
 
-function nextId(prefix: string): string {
+/** Random hex text of `bytes` bytes, for tokens and stored names. */
+export function randomHex(bytes: number): string {
+  const data = new Uint8Array(bytes)
+  globalThis.crypto.getRandomValues(data)
+  return Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** A fresh id for a record made at run time; saved with the next change. */
+export function nextId(prefix: string): string {
   const id = `${prefix}-${Date.now().toString(36)}${state.serial.toString(36)}`
   state.serial += 1
   return id
-}
-
-function randomToken(): string {
-  const bytes = new Uint8Array(24)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-// Accounts and sessions
-
-export function findAccountByPhone(phone: string): Account | undefined {
-  return state.accounts.find((a) => a.user.phone === phone)
-}
-
-/** Registers an uncertified administrator account for a number the platform did not know. */
-export function registerShipper(phone: string): Account {
-  const { account, company } = newShipper(nextId('usr'), phone)
-  state.accounts.push(account)
-  state.companies.push(company)
-  state.messages[account.id] = [welcomeMessage(nextId('msg'), new Date())]
-  commit()
-  return account
-}
-
-export function setPassword(account: Account, password: string): void {
-  account.password = password
-  commit()
-}
-
-/** Opens a session and returns its fresh token. */
-export function createSession(account: Account): string {
-  const token = randomToken()
-  state.sessions[token] = account.id
-  commit()
-  return token
-}
-
-export function sessionAccount(token: string): Account | undefined {
-  const accountId = Object.hasOwn(state.sessions, token) ? state.sessions[token] : undefined
-  return accountId === undefined ? undefined : state.accounts.find((a) => a.id === accountId)
-}
-
-export function endSession(token: string): void {
-  delete state.sessions[token]
-  commit()
-}
-
-/** Invalidates every token, so that the next request of any client is answered 401. */
-export function expireSessions(): void {
-  state.sessions = {}
-  commit()
-}
-
-export function companyOf(account: Account): Company | undefined {
-  return state.companies.find((c) => c.id === account.companyId)
-}
-
-// Messages
-
-/** The account's messages, newest first. */
-export function messagesOf(account: Account): readonly Message[] {
-  return state.messages[account.id] ?? []
-}
-
-export function unreadCount(account: Account): number {
-  return messagesOf(account).filter((m) => Number(m.status) === 0).length
-}
-
-/** Marks one message read; false when the account has no such message. */
-export function markMessageRead(account: Account, id: string): boolean {
-  const message = messagesOf(account).find((m) => m.id === id)
-  if (!message) return false
-  message.status = 1
-  commit()
-  return true
-}
-
-export function markAllMessagesRead(account: Account): void {
-  for (const m of messagesOf(account)) m.status = 1
-  commit()
-}
-
-/** Deletes one message; false when the account has no such message. */
-export function deleteMessage(account: Account, id: string): boolean {
-  const list = messagesOf(account)
-  const kept = list.filter((m) => m.id !== id)
-  if (kept.length === list.length) return false
-  state.messages[account.id] = kept
-  commit()
-  return true
-}
-
-export function deleteAllMessages(account: Account): void {
-  state.messages[account.id] = []
-  commit()
-}
-
-// Dictionaries and content
-
-export function dictItems(code: string): readonly DictItem[] {
-  return Object.hasOwn(state.dictionaries, code) ? state.dictionaries[code] : []
-}
-
-/** Replaces a dictionary (test hook: switch a feature on or off). */
-export function setDict(code: string, items: DictItem[]): void {
-  state.dictionaries[code] = structuredClone(items)
-  commit()
-}
-
-export function bannersAt(displayPosition: number, showType: number): SimState['banners'] {
-  return state.banners.filter((b) => b.displayPosition === displayPosition && b.showType === showType)
-}
-
-export function bannerWithImage(address: string): SimState['banners'][number] | undefined {
-  return state.banners.find((b) => b.imageUrl === address)
-}
-
-export function noticesFor(target: number): string[] {
-  return state.notices.filter((n) => n.target === target).map((n) => n.content)
-}
-
-export function province(dictCode: string): SimState['provinces'][number] | undefined {
-  return state.provinces.find((p) => p.dictCode === dictCode)
-}
-
-// Drivers
-
-export function allDrivers(): readonly Driver[] {
-  return state.drivers
-}
-
-export function favoriteDrivers(company: Company): Driver[] {
-  return company.favoriteDriverIds.flatMap((id) => state.drivers.filter((d) => d.userId === id))
-}
-
-// Uploaded files
-
-export function storeFile(file: StoredFile, address: string): void {
-  state.files[address] = file
-  commit()
-}
-
-export function storedFile(address: string): StoredFile | undefined {
-  return Object.hasOwn(state.files, address) ? state.files[address] : undefined
 }

@@ -1,8 +1,10 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
 import type { DictItem, FeePoint } from '@/api/models'
-import { expireSessions, resetDb, setDict } from './db'
-import { resetFeePoint, setFeePoint } from './handlers/feePoint'
-import { publish, subscribedChannels } from './messaging'
+import { resetDb } from './db'
+import { setDict } from './groups/common/state'
+import { publish, subscribedChannels } from './groups/messaging/handlers'
+import { expireSessions } from './groups/user/state'
+import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
 
 export interface SimHooks {
   /** Pushes a message to every connection subscribed to `channel`; returns how many got it. */

@@ -1,9 +1,8 @@
 /** The simulated platform for unit tests (msw/node). Importing it starts nothing. */
 import { setupServer, type SetupServer } from 'msw/node'
-import { handlers } from './handlers'
-import { messagingHandlers } from './messaging'
+import { handlers } from './groups'
 
-const base = setupServer(...handlers, ...messagingHandlers)
+const base = setupServer(...handlers)
 let listening = false
 
 /**
@@ -23,7 +22,9 @@ export const server: SetupServer = {
   },
 }
 
-export { resetDb, expireSessions, setDict } from './db'
-export { publish, connectionCount, subscribedChannels } from './messaging'
+export { resetDb } from './db'
+export { setDict } from './groups/common/state'
+export { connectionCount, publish, subscribedChannels } from './groups/messaging/handlers'
+export { DEMO_PASSWORD, DEMO_SMS_CODE } from './groups/user/seed'
+export { expireSessions } from './groups/user/state'
 export { simHooks, type SimHooks } from './hooks'
-export { DEMO_PASSWORD, DEMO_SMS_CODE } from './seed'

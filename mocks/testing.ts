@@ -2,7 +2,7 @@
 import { API_BASE } from '@/api/base'
 import type { LoginRecord } from '@/api/models'
 import type { ApiResponse } from '@/api/types'
-import { DEMO_SMS_CODE } from './seed'
+import { DEMO_SMS_CODE } from './groups/user/seed'
 
 export interface Reply<T> {
   status: number
@@ -36,4 +36,22 @@ export async function signIn(phone: string): Promise<string> {
   const token = reply.body.result?.token
   if (!token) throw new Error(`sign-in of ${phone} failed: ${reply.body.message ?? ''}`)
   return token
+}
+
+/** A storage of its own, like one browser tab's sessionStorage; it refuses texts over `quota` characters. */
+export function memoryStorage(quota = Infinity): Storage {
+  const data = new Map<string, string>()
+  return {
+    get length() {
+      return data.size
+    },
+    clear: () => data.clear(),
+    getItem: (key) => data.get(key) ?? null,
+    key: (index) => [...data.keys()][index] ?? null,
+    removeItem: (key) => void data.delete(key),
+    setItem: (key, value) => {
+      if (value.length > quota) throw new DOMException('quota exceeded', 'QuotaExceededError')
+      data.set(key, value)
+    },
+  }
 }

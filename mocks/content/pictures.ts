@@ -1,4 +1,5 @@
 /** Small SVG pictures the simulated image host serves in place of the platform's files. */
+import { settings } from '@/platform/config'
 
 const ACCENT = '#ff7a1a'
 
@@ -90,4 +91,9 @@ export function placeholder(): string {
     `<rect width="200" height="150" fill="#eceff1"/><circle cx="140" cy="45" r="14" fill="#cfd8dc"/>
 <path d="M20 125l50-60 35 40 20-22 55 42z" fill="#b0bec5"/>`,
   )
+}
+
+/** The address of `path` on the platform's image host. */
+export function imageUrl(path: string): string {
+  return `${settings.imageHost}${path}`
 }

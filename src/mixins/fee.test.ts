@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { nextTick, ref } from 'vue'
-import { resetFeePoint, setFeePoint } from '@mocks/handlers/feePoint'
+import { resetFeePoint, setFeePoint } from '@mocks/groups/delivery/handlers'
 import { server } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'

@@ -4,7 +4,10 @@ import { aes_encrypt } from './cipher'
 
 // Test-only key and IV, not the build's.
 const { KEY, IV } = vi.hoisted(() => ({ KEY: 'k3y-for-tests-16', IV: 'iv-for-tests-016' }))
-vi.mock('@/platform/config', () => ({ settings: { aesKey: KEY, aesIv: IV } }))
+vi.mock('@/platform/config', async (original) => {
+  const real = await original<typeof import('@/platform/config')>()
+  return { ...real, settings: { ...real.settings, aesKey: KEY, aesIv: IV } }
+})
 
 /** The same transformation through Node's own cipher, as the back end would decipher it. */
 function nodeEncrypt(text: string): string {

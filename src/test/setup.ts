@@ -1,14 +1,18 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { resetDb, server } from '@mocks/node'
+
+// Loaded once the test file's vi.mock calls are in place: the simulated platform imports the app's
+// path tables, and a module imported here first would escape the test's mocks.
+const sim = () => import('@mocks/node')
 
 // The simulated platform answers every request a unit test makes.
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
+beforeAll(async () => (await sim()).server.listen({ onUnhandledRequest: 'error' }))
+afterEach(async () => {
+  const { server, resetDb } = await sim()
   server.resetHandlers()
   resetDb()
   localStorage.clear()
 })
-afterAll(() => server.close())
+afterAll(async () => (await sim()).server.close())
 
 // As in main.ts: a failed request has been shown to the user already, so pages leave it
 // unhandled; any other unhandled rejection still fails the run. Tested by name, as importing

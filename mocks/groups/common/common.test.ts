@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { DictItem, ServerTime } from '@/api/models'
 import { settings } from '@/platform/config'
-import { resetDb, server } from './node'
-import { callApi, signIn } from './testing'
+import { resetDb, server } from '../../node'
+import { callApi, signIn } from '../../testing'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => resetDb())
@@ -49,7 +49,8 @@ describe('dictionaries', () => {
     expect(login.value).not.toBe(launch.value)
     const [max, min] = await dict('deposit_range')
     expect(Number(max.value)).toBeGreaterThan(Number(min.value))
-    expect((await dict('enterprise_oil_config')).length).toBeGreaterThanOrEqual(4)
+    // item [3] is the fraction taken off the fuel part: a few per cent, not 95 %
+    expect((await dict('enterprise_oil_config'))[3].value).toBe('0.03')
     expect((await dict('Prepayment_entry_configuration')).map((i) => i.text)).toEqual(['预付入口', '配油入口'])
   })
 })

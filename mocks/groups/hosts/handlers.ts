@@ -1,10 +1,12 @@
 /** The platform's image host and the operator's web host. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { settings } from '@/platform/config'
-import { agreementFragment, privacyPolicyPage, userAgreementPage } from '../content/documents'
-import { samplePolicyPdf } from '../content/pdf'
-import { avatar, banner, emptyBox, loadingTruck, placeholder, shareCard } from '../content/pictures'
-import { bannerWithImage, storedFile } from '../db'
+import { agreementFragment, privacyPolicyPage, userAgreementPage } from '../../content/documents'
+import { samplePolicyPdf } from '../../content/pdf'
+import { avatar, banner, emptyBox, loadingTruck, placeholder, shareCard } from '../../content/pictures'
+import { bannerWithImage } from '../common/state'
+import type { SimGroup } from '../group'
+import { storedFile } from '../upload/files'
 
 const svgReply = (body: string): Response =>
   new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } })
@@ -14,13 +16,6 @@ const htmlReply = (body: string, status = 200): Response =>
 
 /** The file name without its extension. */
 const baseName = (path: string): string => decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[^.]*$/, '')
-
-function dataUrlReply(dataUrl: string): Response | undefined {
-  const match = /^data:([^;,]+);base64,(.*)$/.exec(dataUrl)
-  if (!match) return undefined
-  const bytes = Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0))
-  return new HttpResponse(bytes, { headers: { 'Content-Type': match[1] } })
-}
 
 function imageHandlers(host: string): HttpHandler[] {
   return [
@@ -39,10 +34,9 @@ function imageHandlers(host: string): HttpHandler[] {
     http.get(`${host}/share/*`, ({ request }) =>
       svgReply(shareCard(baseName(new URL(request.url).pathname).replace(/-\d+$/, ''))),
     ),
-    http.get(`${host}/*`, ({ request }) => {
-      const url = new URL(request.url)
-      const file = storedFile(`${host}${url.pathname}`)
-      return (file && dataUrlReply(file.dataUrl)) ?? svgReply(placeholder())
+    http.get(`${host}/*`, async ({ request }) => {
+      const file = await storedFile(`${host}${new URL(request.url).pathname}`)
+      return file ? new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } }) : svgReply(placeholder())
     }),
   ]
 }
@@ -59,8 +53,12 @@ function webHandlers(host: string): HttpHandler[] {
   ]
 }
 
-// Without a configured host these would match every address of the app itself.
-export const hostHandlers: HttpHandler[] = [
-  ...(settings.imageHost ? imageHandlers(settings.imageHost) : []),
-  ...(settings.webHost ? webHandlers(settings.webHost) : []),
-]
+export const hostsGroup: SimGroup = {
+  name: 'hosts',
+  // Without a configured host these would match every address of the app itself.
+  handlers: [
+    ...(settings.imageHost ? imageHandlers(settings.imageHost) : []),
+    ...(settings.webHost ? webHandlers(settings.webHost) : []),
+  ],
+  offApiBase: true,
+}

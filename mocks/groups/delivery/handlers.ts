@@ -1,8 +1,10 @@
-/** The shipper's fee point: service-fee rate and small-change mode, with a lever for tests. */
+/** Group delivery: the shipper's fee point (service-fee rate and small-change mode), with a lever for tests. */
 import { delay, http } from 'msw'
+import { deliveryPaths } from '@/api/groups/delivery'
 import type { FeePoint } from '@/api/models'
-import { companyOf } from '../db'
-import { api, ok, withSession } from './respond'
+import { api, ok, withSession } from '../../respond'
+import type { SimGroup } from '../group'
+import { companyOf } from '../user/state'
 
 const DEFAULT_POINT = { serviceFeePoint: 0.068, wipeType: 1 } as const
 
@@ -18,9 +20,9 @@ export function resetFeePoint(): void {
   override = { point: {}, delayMs: 0 }
 }
 
-export const feePointHandlers = [
+const handlers = [
   http.get(
-    api('/sys/platform/usercenter/shipper/getFeePoint'),
+    api(deliveryPaths.getFeePoint),
     withSession(async ({ session }) => {
       const { point, delayMs } = override
       if (delayMs > 0) await delay(delayMs)
@@ -29,3 +31,5 @@ export const feePointHandlers = [
     }),
   ),
 ]
+
+export const deliveryGroup: SimGroup = { name: 'delivery', handlers }

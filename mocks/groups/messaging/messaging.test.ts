@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/platform/config'
-import { connectionCount, publish, server, subscribedChannels } from './node'
+import { connectionCount, publish, server, subscribedChannels } from '../../node'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { LoginRecord } from '@/api/models'
 import { settings } from '@/platform/config'
-import { DEMO_PASSWORD, expireSessions, resetDb, server } from './node'
-import { callApi, signIn } from './testing'
+import { DEMO_PASSWORD, expireSessions, resetDb, server } from '../../node'
+import { callApi, signIn } from '../../testing'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => resetDb())

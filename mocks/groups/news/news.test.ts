@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Message } from '@/api/models'
 import type { PageResult } from '@/api/types'
-import { resetDb, server } from './node'
-import { callApi, signIn } from './testing'
+import { resetDb, server } from '../../node'
+import { callApi, signIn } from '../../testing'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => resetDb())

@@ -8,6 +8,7 @@
  */
 import { ws, type WebSocketHandler } from 'msw'
 import { settings } from '@/platform/config'
+import type { SimGroup } from '../group'
 
 /** Close code for a refused app key (the 4000 range is free for applications). */
 const CLOSE_REFUSED = 4001
@@ -74,9 +75,12 @@ function linkHandlers(host: string): WebSocketHandler[] {
   ]
 }
 
-/** Handlers of the messaging service; none when no host is configured. */
-export const messagingHandlers: WebSocketHandler[] =
-  settings.messagingHost && settings.messagingAppKey ? linkHandlers(settings.messagingHost) : []
+export const messagingGroup: SimGroup = {
+  name: 'messaging',
+  // None when no host is configured.
+  handlers: settings.messagingHost && settings.messagingAppKey ? linkHandlers(settings.messagingHost) : [],
+  offApiBase: true,
+}
 
 /** Sends a message to every connection subscribed to `channel`; returns how many got it. */
 export function publish(channel: string, content: string, title?: string): number {

@@ -2,8 +2,8 @@
 import { HttpResponse, type HttpResponseResolver } from 'msw'
 import { API_BASE } from '@/api/base'
 import type { PageResult } from '@/api/types'
-import { sessionAccount } from '../db'
-import type { Account } from '../types'
+import type { Frozen } from './db'
+import { sessionAccount, type Account } from './groups/user/state'
 
 /** The address of an operation on the API base. */
 export const api = (path: string): string => `${API_BASE}${path}`
@@ -36,7 +36,7 @@ export function unauthorized(): Response {
 
 export interface Session {
   token: string
-  account: Account
+  account: Frozen<Account>
 }
 
 /** The session the request's token opens, or null. */

@@ -1,16 +1,20 @@
 /** Group common: dictionaries, clock, banners, notices, drivers, payees and small lookups. */
 import { http } from 'msw'
+import { commonPaths } from '@/api/groups/common'
 import type { ServerTime } from '@/api/models'
-import { allDrivers, bannersAt, companyOf, dictItems, favoriteDrivers, noticesFor, province } from '../db'
-import { BANK_BRANCHES, imageUrl, PLATFORM_NEWS } from '../seed'
-import { formatDate, formatDateTime } from '../time'
-import type { Driver } from '../types'
-import { api, fail, ok, page, readInput, text, whole, withSession, type Input, type Session } from './respond'
+import { imageUrl } from '../../content/pictures'
+import type { Frozen } from '../../db'
+import { api, fail, ok, page, readInput, text, whole, withSession, type Input, type Session } from '../../respond'
+import { formatDate, formatDateTime } from '../../time'
+import type { SimGroup } from '../group'
+import { companyOf } from '../user/state'
+import { BANK_BRANCHES, PLATFORM_NEWS } from './seed'
+import { allDrivers, bannersAt, dictItems, favoriteDrivers, noticesFor, province, type Driver } from './state'
 
 /** Recommended drivers are the certified ones, as many as a dispatch page lists at once. */
 const RECOMMENDED_COUNT = 5
 
-function matches(driver: Driver, query: string): boolean {
+function matches(driver: Frozen<Driver>, query: string): boolean {
   return (
     driver.driverPhone.includes(query) ||
     driver.driverName.includes(query) ||
@@ -19,12 +23,12 @@ function matches(driver: Driver, query: string): boolean {
 }
 
 /** Looking a driver up to add: the whole number or the whole name. */
-function lookUpDriver(query: string): Driver[] {
+function lookUpDriver(query: string): Frozen<Driver[]> {
   if (query === '') return []
   return allDrivers().filter((d) => d.driverPhone === query || d.driverName === query)
 }
 
-function searchDrivers(input: Input): Driver[] {
+function searchDrivers(input: Input): Frozen<Driver[]> {
   const query = text(input, 'driverInfo')
   if (query !== '') return allDrivers().filter((d) => matches(d, query))
   if (text(input, 'orderCode') !== '' || text(input, 'orderMclSn') !== '') {
@@ -37,9 +41,9 @@ function searchDrivers(input: Input): Driver[] {
 
 const company = (session: Session) => companyOf(session.account)
 
-export const commonHandlers = [
+const handlers = [
   http.post(
-    api('/sys/sysInformationPlatform/queryPlateInfolist'),
+    api(commonPaths.queryPlateInfolist),
     withSession(async ({ request }) => {
       const input = await readInput(request)
       return ok(page(PLATFORM_NEWS, whole(input, 'pageNo', 1), whole(input, 'pageSize', 10)))
@@ -47,7 +51,7 @@ export const commonHandlers = [
   ),
 
   http.post(
-    api('/sys/bank/bankList'),
+    api(commonPaths.bankList),
     withSession(async ({ request }) => {
       const input = await readInput(request)
       const query = text(input, 'bankName')
@@ -57,15 +61,15 @@ export const commonHandlers = [
   ),
 
   // Dictionaries are read before sign-in (the login page asks for its switches).
-  http.post(api('/sys/dictItem/getDictItems'), async ({ request }) => {
+  http.post(api(commonPaths.getDictItems), async ({ request }) => {
     return ok(structuredClone(dictItems(text(await readInput(request), 'code'))))
   }),
-  http.post(api('/sys/dictItem/getDictItems2'), async ({ request }) => {
+  http.post(api(commonPaths.getDictItems2), async ({ request }) => {
     return ok(structuredClone(dictItems(text(await readInput(request), 'code'))))
   }),
 
   http.get(
-    api('/sys/common/currentTime'),
+    api(commonPaths.currentTime),
     withSession(() => {
       const now = new Date()
       const time: ServerTime = { date: formatDate(now), dateTime: formatDateTime(now) }
@@ -74,7 +78,7 @@ export const commonHandlers = [
   ),
 
   http.post(
-    api('/sys/carousel/queryCarouseAppList'),
+    api(commonPaths.queryCarouseAppList),
     withSession(async ({ request }) => {
       const input = await readInput(request)
       return ok(structuredClone(bannersAt(whole(input, 'displayPosition', 0), whole(input, 'showType', 0))))
@@ -82,12 +86,12 @@ export const commonHandlers = [
   ),
 
   http.get(
-    api('/sys/noticeBasic/queryNoticeBytarget'),
+    api(commonPaths.queryNoticeBytarget),
     withSession(async ({ request }) => ok(noticesFor(whole(await readInput(request), 'target', 0)))),
   ),
 
   http.get(
-    api('/sys/shipper/order/favoriteDriver'),
+    api(commonPaths.favoriteDriver),
     withSession(({ session }) => {
       const own = company(session)
       return ok(own ? structuredClone(favoriteDrivers(own)) : [])
@@ -95,17 +99,17 @@ export const commonHandlers = [
   ),
 
   http.post(
-    api('/sys/shipper/order/searchDriverVehicle'),
+    api(commonPaths.searchDriverVehicle),
     withSession(async ({ request }) => ok(structuredClone(lookUpDriver(text(await readInput(request), 'driverInfo'))))),
   ),
 
   http.post(
-    api('/sys/shipper/order/searchDriverVehicle2'),
+    api(commonPaths.searchDriverVehicle2),
     withSession(async ({ request }) => ok(structuredClone(searchDrivers(await readInput(request))))),
   ),
 
   http.post(
-    api('/sys/shipper/proxy/payeeList'),
+    api(commonPaths.payeeList),
     withSession(({ session }) => {
       const records = structuredClone(company(session)?.payees ?? [])
       return ok({ records, total: records.length, pages: records.length > 0 ? 1 : 0, current: 1, size: records.length })
@@ -113,7 +117,7 @@ export const commonHandlers = [
   ),
 
   http.post(
-    api('/sys/order/shareOrder'),
+    api(commonPaths.shareOrder),
     withSession(async ({ request }) => {
       const input = await readInput(request)
       const orderSn = text(input, 'orderSn')
@@ -125,7 +129,7 @@ export const commonHandlers = [
   ),
 
   http.post(
-    api('/sys/saibao/queryCityDict'),
+    api(commonPaths.queryCityDict),
     withSession(async ({ request }) => {
       const found = province(text(await readInput(request), 'dictCode'))
       return found ? ok(structuredClone(found)) : fail('未找到该省份的城市数据')
@@ -133,12 +137,14 @@ export const commonHandlers = [
   ),
 
   http.get(
-    api('/sys/shipper/config/getConfig'),
+    api(commonPaths.getConfig),
     withSession(() => ok({ customerRequired: 0 })),
   ),
 
   http.post(
-    api('/sys/shipper/order/getUnpaidDrivers'),
+    api(commonPaths.getUnpaidDrivers),
     withSession(({ session }) => ok([...(company(session)?.unpaidDrivers ?? [])])),
   ),
 ]
+
+export const commonGroup: SimGroup = { name: 'common', handlers }

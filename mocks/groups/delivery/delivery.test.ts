@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { FeePoint } from '@/api/models'
-import { resetFeePoint, setFeePoint } from './handlers/feePoint'
-import { resetDb, server } from './node'
-import { callApi, signIn } from './testing'
+import { resetFeePoint, setFeePoint } from './handlers'
+import { resetDb, server } from '../../node'
+import { callApi, signIn } from '../../testing'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

@@ -1,0 +1,92 @@
+/** Group common's slice: dictionaries, banners, notices, drivers and provinces. */
+import type { BannerItem, DictItem } from '@/api/models'
+import { defineSlice, type Frozen } from '../../db'
+import type { Company } from '../user/state'
+import { seedCommon } from './seed'
+
+/** A driver with the vehicle the driver drives. */
+export interface Driver {
+  userId: string
+  vehicleId: string
+  driverName: string
+  driverPhone: string
+  mainPlateNum: string
+  /** 0: certification not finished. */
+  auditStatus: number
+  avatar: string
+  driverLicenseType: string
+  carType: string
+  vclLng: string
+  carTypeFlgList: string[]
+  /** 2: networked with the tracking service, 1: not. */
+  networkStatus: number
+}
+
+export interface Banner extends BannerItem {
+  id: string
+  title: string
+  displayPosition: number
+  showType: number
+}
+
+export interface Notice {
+  id: string
+  target: number
+  content: string
+}
+
+export interface CityDict {
+  dictCode: string
+  dictName: string
+  children: CityDict[]
+}
+
+export interface CommonState {
+  /** Readers take items by position, so the order of each list is part of the contract. */
+  dictionaries: Record<string, DictItem[]>
+  banners: Banner[]
+  notices: Notice[]
+  drivers: Driver[]
+  provinces: CityDict[]
+}
+
+export const common = defineSlice('common', seedCommon)
+
+export function dictItems(code: string): Frozen<DictItem[]> {
+  const { dictionaries } = common.read()
+  return Object.hasOwn(dictionaries, code) ? dictionaries[code] : []
+}
+
+/** Replaces a dictionary (test hook: switch a feature on or off). */
+export function setDict(code: string, items: DictItem[]): void {
+  common.mutate((s) => {
+    s.dictionaries[code] = structuredClone(items)
+  })
+}
+
+export function bannersAt(displayPosition: number, showType: number): Frozen<Banner[]> {
+  return common.read().banners.filter((b) => b.displayPosition === displayPosition && b.showType === showType)
+}
+
+export function bannerWithImage(address: string): Frozen<Banner> | undefined {
+  return common.read().banners.find((b) => b.imageUrl === address)
+}
+
+export function noticesFor(target: number): string[] {
+  return common
+    .read()
+    .notices.filter((n) => n.target === target)
+    .map((n) => n.content)
+}
+
+export function province(dictCode: string): Frozen<CityDict> | undefined {
+  return common.read().provinces.find((p) => p.dictCode === dictCode)
+}
+
+export function allDrivers(): Frozen<Driver[]> {
+  return common.read().drivers
+}
+
+export function favoriteDrivers(company: Frozen<Company>): Frozen<Driver[]> {
+  return company.favoriteDriverIds.flatMap((id) => allDrivers().filter((d) => d.userId === id))
+}

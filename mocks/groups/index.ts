@@ -1,0 +1,30 @@
+/** The groups of the simulated platform, in one list; the catch-all of the API base comes last. */
+import { http, type HttpHandler, type WebSocketHandler } from 'msw'
+import { API_BASE } from '@/api/base'
+import { api, fail, withSession } from '../respond'
+import { commonGroup } from './common/handlers'
+import { deliveryGroup } from './delivery/handlers'
+import type { SimGroup } from './group'
+import { hostsGroup } from './hosts/handlers'
+import { messagingGroup } from './messaging/handlers'
+import { newsGroup } from './news/handlers'
+import { uploadGroup } from './upload/handlers'
+import { userGroup } from './user/handlers'
+
+/** Add a group here (one line) after creating its folder. */
+export const groups: readonly SimGroup[] = [userGroup, commonGroup, deliveryGroup, newsGroup, uploadGroup, hostsGroup, messagingGroup]
+
+/** Answers operations nobody has simulated yet, so that the app's request does not hang. */
+const notSimulated = http.all(
+  api('/*'),
+  withSession(({ request }) => fail(`模拟平台暂未提供此操作：${new URL(request.url).pathname}`)),
+)
+
+const apiGroups = groups.filter((g) => !g.offApiBase)
+const otherGroups = groups.filter((g) => g.offApiBase)
+
+// Without an API base the catch-all would swallow every request of the app itself.
+export const handlers: Array<HttpHandler | WebSocketHandler> = [
+  ...(API_BASE ? [...apiGroups.flatMap((g) => g.handlers), notSimulated] : []),
+  ...otherGroups.flatMap((g) => g.handlers),
+]

@@ -1,0 +1,97 @@
+/** Group user's slice: staff accounts, their companies and the open sessions. */
+import type { RoleCode, UserInfo } from '@/api/models'
+import { defineSlice, nextId, randomHex, type Frozen } from '../../db'
+import { addMessage } from '../news/state'
+import { welcomeMessage } from '../news/seed'
+import { newShipper, seedUsers } from './seed'
+
+/** A shipper's staff account; `user` is what the login reply sends. */
+export interface Account {
+  id: string
+  role: RoleCode
+  companyId: string
+  /** Empty for accounts registered by SMS code that never set a password. */
+  password: string
+  user: Required<UserInfo>
+}
+
+/** A payee who receives freight for a driver. */
+export interface Payee {
+  id: string
+  feeProxyId: string
+  payeeName: string
+  phone: string
+}
+
+export interface Company {
+  id: string
+  /** The shipper id the fee rules and the invoice dictionary refer to. */
+  shipperId: string
+  name: string
+  favoriteDriverIds: string[]
+  payees: Payee[]
+  unpaidDrivers: string[]
+}
+
+export interface UserState {
+  accounts: Account[]
+  companies: Company[]
+  /** Session token → account id. */
+  sessions: Record<string, string>
+}
+
+export const users = defineSlice('user', seedUsers)
+
+export function findAccountByPhone(phone: string): Frozen<Account> | undefined {
+  return users.read().accounts.find((a) => a.user.phone === phone)
+}
+
+/** Registers an uncertified administrator account for a number the platform did not know. */
+export function registerShipper(phone: string): Frozen<Account> {
+  const { account, company } = newShipper(nextId('usr'), phone)
+  users.mutate((s) => {
+    s.accounts.push(account)
+    s.companies.push(company)
+  })
+  addMessage(account.id, welcomeMessage(nextId('msg'), new Date()))
+  return account
+}
+
+export function setPassword(accountId: string, password: string): void {
+  users.mutate((s) => {
+    const account = s.accounts.find((a) => a.id === accountId)
+    if (account) account.password = password
+  })
+}
+
+/** Opens a session and returns its fresh token. */
+export function createSession(account: Frozen<Account>): string {
+  const token = randomHex(24)
+  users.mutate((s) => {
+    s.sessions[token] = account.id
+  })
+  return token
+}
+
+export function sessionAccount(token: string): Frozen<Account> | undefined {
+  const { sessions, accounts } = users.read()
+  const accountId = Object.hasOwn(sessions, token) ? sessions[token] : undefined
+  return accountId === undefined ? undefined : accounts.find((a) => a.id === accountId)
+}
+
+export function endSession(token: string): void {
+  users.mutate((s) => {
+    delete s.sessions[token]
+  })
+}
+
+/** Invalidates every token, so that the next request of any client is answered 401. */
+export function expireSessions(): void {
+  users.mutate((s) => {
+    s.sessions = {}
+  })
+}
+
+export function companyOf(account: Frozen<Account>): Frozen<Company> | undefined {
+  return users.read().companies.find((c) => c.id === account.companyId)
+}
