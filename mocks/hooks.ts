@@ -1,6 +1,7 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
 import type { DictItem } from '@/api/models'
 import { expireSessions, resetDb, setDict } from './db'
+import { mapVendorLever, type MapVendorLever } from './handlers/mapVendor'
 import { publish, subscribedChannels } from './messaging'
 
 export interface SimHooks {
@@ -14,6 +15,15 @@ export interface SimHooks {
   reset(): void
   /** Channels of the open messaging connections, to wait until the app has subscribed. */
   subscribedChannels(): string[]
+  /** Makes the map vendor fail (an HTTP status, or one service refused); no argument mends it. */
+  mapVendor(lever?: MapVendorLever): void
 }
 
-export const simHooks: SimHooks = { publish, expireSessions, setDict, reset: resetDb, subscribedChannels }
+export const simHooks: SimHooks = {
+  publish,
+  expireSessions,
+  setDict,
+  reset: resetDb,
+  subscribedChannels,
+  mapVendor: mapVendorLever,
+}

@@ -3,6 +3,7 @@ import { http, type HttpHandler } from 'msw'
 import { API_BASE } from '@/api/base'
 import { commonHandlers } from './common'
 import { hostHandlers } from './hosts'
+import { mapVendorRoutes } from './mapVendor'
 import { newsHandlers } from './news'
 import { api, fail, withSession } from './respond'
 import { uploadHandlers } from './upload'
@@ -19,4 +20,4 @@ const apiHandlers: HttpHandler[] = API_BASE
   ? [...userHandlers, ...commonHandlers, ...newsHandlers, ...uploadHandlers, notSimulated]
   : []
 
-export const handlers: HttpHandler[] = [...apiHandlers, ...hostHandlers]
+export const handlers: HttpHandler[] = [...apiHandlers, ...hostHandlers, ...mapVendorRoutes]

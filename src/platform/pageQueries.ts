@@ -15,7 +15,6 @@ export interface PageQueries {
   'pagesDelivery/goods/goods': { orderSn?: string }
   'pagesDelivery/waybillBid/waybillBid': { data: string }
   'pagesDelivery/address/address': { type: string; addr?: string; index?: string }
-  'pagesDelivery/map/map': { cityInfo?: string }
   'pagesWaybill/waybillDetails/waybillDetails': { orderSn: string }
 }
 
@@ -46,5 +45,5 @@ export function pageBelow<R extends keyof PageExposed & Route>(route: R): PageEx
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
   if (!below || below.route !== route || !findPage(route) || !below.$vm) return undefined
-  return below.$vm as PageExposed[R]
+  return below.$vm as unknown as PageExposed[R]
 }
