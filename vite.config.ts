@@ -97,6 +97,8 @@ export default defineConfig(({ command, mode }) => {
             groups: SUB_PACKAGES.map((name) => ({
               name,
               test: new RegExp(`/src/${name}/`),
+              // Only the sub-package's own modules: shared ones it imports would drag it onto the first screen.
+              includeDependenciesRecursively: false,
             })),
           },
         },

@@ -5,6 +5,7 @@ import { setDict } from './groups/common/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
 import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
+import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers'
 
 export interface SimHooks {
   /** Pushes a message to every connection subscribed to `channel`; returns how many got it. */
@@ -19,6 +20,8 @@ export interface SimHooks {
   reset(): void
   /** Channels of the open messaging connections, to wait until the app has subscribed. */
   subscribedChannels(): string[]
+  /** Makes the map vendor fail (an HTTP status, or one service refused); no argument mends it. */
+  mapVendor(lever?: MapVendorLever): void
 }
 
 function reset(): void {
@@ -26,4 +29,12 @@ function reset(): void {
   resetFeePoint()
 }
 
-export const simHooks: SimHooks = { publish, expireSessions, setDict, setFeePoint, reset, subscribedChannels }
+export const simHooks: SimHooks = {
+  publish,
+  expireSessions,
+  setDict,
+  setFeePoint,
+  reset,
+  subscribedChannels,
+  mapVendor: mapVendorLever,
+}

@@ -130,5 +130,5 @@ export function pageBelow<R extends keyof PageExposed & Route>(route: R): PageEx
   const pages = openPages()
   const below = pages[pages.length - 2]
   if (!below || below.route !== route || !below.$vm) return undefined
-  return below.$vm as PageExposed[R]
+  return below.$vm as unknown as PageExposed[R]
 }
