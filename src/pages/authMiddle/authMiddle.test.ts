@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { EnterOptions } from '@/platform/wechat'
 import { onAppHide, onAppShow } from '@/platform/appLifecycle'
-import { PAGE_KEY } from '@/platform/lifecycle'
 import { settings } from '@/platform/config'
-import { getCurrentPages, navigateTo, pageMounted, reLaunch, resetRuntime, setAppVisible } from '@/platform/router'
+import { getCurrentPages, setAppVisible } from '@/platform/router'
+import { openPage } from '@/test/page'
 
 const wechat = vi.hoisted(() => ({
   enter: { scene: 1001 } as EnterOptions,
@@ -30,24 +30,18 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
     }),
 }))
 
-const { default: authMiddle } = await import('./authMiddle.vue')
-
 const SIGN = 'https://esign.tovanu.example/auth?id=1'
 const PASSED: EnterOptions = { scene: 1038, referrerInfo: { appId: 'wx-face', extraData: { faceResult: true } } }
 const EARLY: EnterOptions = { scene: 1038, referrerInfo: { appId: 'wx-face' } }
 
-let wrapper: VueWrapper | null = null
 const reloadPage = vi.fn()
 
-/** The sign page below, then the hand-off page on top, mounted as the page host would. */
+/** The sign page below, then the hand-off page on top. */
 async function openHandOff(below: Record<string, unknown> = { reloadPage }, bizToken = 'abc'): Promise<VueWrapper> {
-  await reLaunch('/pages/index/index')
-  pageMounted(getCurrentPages()[0], below)
-  await navigateTo(`/pages/authMiddle/authMiddle?bizToken=${encodeURIComponent(bizToken)}&redirectUrl=${encodeURIComponent(SIGN)}`)
-  const page = getCurrentPages()[1]
-  wrapper = mount(authMiddle, { global: { provide: { [PAGE_KEY]: page } } })
-  pageMounted(page, {})
-  await flushPromises()
+  const { wrapper } = await openPage(
+    `/pages/authMiddle/authMiddle?bizToken=${encodeURIComponent(bizToken)}&redirectUrl=${encodeURIComponent(SIGN)}`,
+    { below: { url: '/pages/index/index', exposes: below } },
+  )
   return wrapper
 }
 
@@ -62,18 +56,12 @@ async function comeBack(enter: EnterOptions): Promise<void> {
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
-  resetRuntime()
   wechat.real = false
   wechat.enter = { scene: 1001 }
   wechat.launch.mockReset()
   wechat.launch.mockResolvedValue(undefined)
   reloadPage.mockReset()
   vi.spyOn(Date, 'now').mockReturnValue(1767225600000)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('authMiddle', () => {
@@ -102,7 +90,7 @@ describe('authMiddle', () => {
     expect(reloadPage).not.toHaveBeenCalled()
     expect(routes()).toEqual(['pages/index/index', 'pages/authMiddle/authMiddle'])
 
-    await w.get('button').trigger('click')
+    await w.findAll('button').find((b) => b.text() === '点击此处')?.trigger('click')
     await flushPromises()
     expect(wechat.launch).toHaveBeenCalledTimes(2)
     await comeBack(PASSED)
@@ -122,6 +110,18 @@ describe('authMiddle', () => {
     } finally {
       for (const off of stop) off()
     }
+  })
+
+  it('jumps once for taps on "点击此处" within a second of each other', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1767225600000)
+    const w = await openHandOff()
+    const link = () => w.findAll('button').find((b) => b.text() === '点击此处')
+    await link()?.trigger('click')
+    now.mockReturnValue(1767225600999)
+    await link()?.trigger('click')
+    now.mockReturnValue(1767225601000)
+    await link()?.trigger('click')
+    expect(wechat.launch).toHaveBeenCalledTimes(3)
   })
 
   it('stays when the page below offers no reloadPage', async () => {
