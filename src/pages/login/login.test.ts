@@ -174,7 +174,7 @@ describe('login page', () => {
     await vi.waitFor(() => expect(dictAsked(sent)).toEqual(expect.arrayContaining(['hzddl', 'customer_phone'])))
     await flushPromises()
     expect(w.get('h2').text()).toBe('验证码登录')
-    expect(field(w, '验证码').exists()).toBe(true)
+    expect(w.find('input[aria-label="验证码"]').exists()).toBe(true)
     expect(hasButton(w, '密码登录')).toBe(false)
     expect(w.text()).not.toContain('未注册过的手机号将自动为您注册平台账号')
   })
