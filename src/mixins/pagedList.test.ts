@@ -6,18 +6,13 @@ import PagedList from '@/components/PagedList/PagedList.vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, pageMounted, reLaunch, resetRuntime, type PageInstance } from '@/platform/router'
+import { deferred } from '@/test/deferred'
 import { usePagedList, type PagedListOptions } from './pagedList'
 
 interface Row {
   id: string
 }
 type Reply = ApiResponse<PageResult<Row>>
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const reply = (ids: string[], pages: number): Reply => ({ code: 200, result: { records: ids.map((id) => ({ id })), pages } })
 

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { deferred } from '@/test/deferred'
 import { latest } from './latest'
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined
-  let reject: (e: unknown) => void = () => undefined
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('latest', () => {
   it('applies only the latest reply when replies arrive out of order', async () => {
