@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // As in the app (main.ts): a failed request has been shown to the user; pages need not catch it.
+      onUnhandledError: (error: { name?: string }) => error.name !== 'ApiFailure',
       restoreMocks: true,
       // Vant's style entries import CSS, which only the bundler can load.
       server: { deps: { inline: ['vant'] } },

@@ -70,6 +70,17 @@ test.describe('message tab', () => {
     await expect(news(page).getByRole('button', { name: '顶部' })).toHaveCount(0)
   })
 
+  test('shows each message in full', async ({ page }) => {
+    await openNewsTab(page)
+    const content = row(page, READ_PLAIN).locator('p')
+    await expect(content).toHaveText(/^寒潮预警：.*注意行车安全。$/)
+    const box = await content.evaluate((el) => ({
+      clamp: getComputedStyle(el).webkitLineClamp,
+      cut: el.scrollHeight > el.clientHeight + 1,
+    }))
+    expect(box).toEqual({ clamp: 'none', cut: false })
+  })
+
   test('a tap marks a message read and takes one off the badge; a read one leaves it', async ({ page }) => {
     await openNewsTab(page)
     const plain = row(page, UNREAD_PLAIN)

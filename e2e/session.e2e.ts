@@ -109,6 +109,27 @@ test.describe('sign-in', () => {
     await expectTabBar(page, PUBLIC_BAR, '发货')
   })
 
+  test('a number pasted with spaces signs in by code; letters never enter the number fields', async ({ page }) => {
+    await openApp(page)
+    await page.getByPlaceholder('请输入手机号').fill('138 0000 0001')
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
+    await page.getByPlaceholder('请输入验证码').fill('12a3b4c56')
+    await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('123456')
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await expectTabBar(page, PUBLIC_BAR, '发货')
+  })
+
+  test('the login page says when the network is gone, and stops saying it when it is back', async ({ page, context }) => {
+    await openApp(page)
+    const notice = page.getByRole('alert').filter({ hasText: '网络连接不可用，请检查网络设置' })
+    await expect(notice).toHaveCount(0)
+    await context.setOffline(true)
+    await expect(notice).toBeVisible()
+    await context.setOffline(false)
+    await expect(notice).toHaveCount(0)
+  })
+
   test('the browser’s back button closes the page on top and keeps the one beneath', async ({ page }) => {
     await openApp(page)
     await page.getByPlaceholder('请输入手机号').fill(ACCOUNTS.admin.phone)

@@ -1,3 +1,4 @@
+import { codeOf } from '@/utils/value'
 import type { ApiResponse } from './types'
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
@@ -16,11 +17,8 @@ export type Verdict =
   /** A 401: `endSession` when a session was open; `duration` undefined means the toast's default time. */
   | { kind: 'expired'; text: string; duration?: number; endSession: boolean }
 
-function num(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
+// Codes compare by numeric value; an absent or blank code is NaN, equal to none.
+const num = (value: unknown): number => codeOf(value) ?? NaN
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

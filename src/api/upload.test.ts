@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { delay, http as mock, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { signIn } from '@mocks/testing'
@@ -25,12 +26,16 @@ const options = (over: Partial<UploadOptions> = {}): UploadOptions => ({
   ...over,
 })
 
-/** Uploads and collects every callback until things settle. */
+/** Uploads and collects the first callback and any that follows it. */
 async function upload(opts: UploadOptions): Promise<ApiResponse<string>[]> {
   const replies: ApiResponse<string>[] = []
-  uploadFile(opts, (reply) => replies.push(reply))
-  await vi.waitFor(() => expect(replies.length).toBeGreaterThan(0), { timeout: 3000 })
-  await delay(20)
+  await new Promise<void>((called) =>
+    uploadFile(opts, (reply) => {
+      replies.push(reply)
+      called()
+    }),
+  )
+  await flushPromises()
   return replies
 }
 

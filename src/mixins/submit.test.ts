@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test/deferred'
 import { useSubmit } from './submit'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('useSubmit', () => {
   it('files once for two quick taps and is busy from the tap', async () => {

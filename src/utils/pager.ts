@@ -3,6 +3,13 @@ import type { PageResult } from '@/api/types'
 /** The load-more mark of a list. */
 export type LoadMark = 'loadmore' | 'loading' | 'nomore'
 
+/** Texts of the load-more mark below a list. */
+export const LOAD_MARK_TEXT: Record<LoadMark, string> = {
+  loadmore: '上拉加载更多',
+  loading: '正在加载...',
+  nomore: '没有更多了',
+}
+
 /** One paged list: the next page to ask for, the page count of the last reply, the rows so far. */
 export interface PagerState<T> {
   readonly list: readonly T[]
@@ -40,10 +47,13 @@ export function startNextPage<T>(s: PagerState<T>): [PagerState<T>, PageAsk | nu
   return [{ ...s, status: 'loading', ticket, inFlight: true }, { ticket, pageNo: s.pageNo }]
 }
 
-/** Appends a page; a reply to a replaced request leaves the list as it is. */
+// A row the back end sent as null or a bare value would break every row template of the list.
+const isRow = <T>(row: T): boolean => typeof row === 'object' && row !== null && !Array.isArray(row)
+
+/** Appends a page's object rows; a reply to a replaced request leaves the list as it is. */
 export function receivePage<T>(s: PagerState<T>, ticket: number, page: PageResult<T>): PagerState<T> {
   if (ticket !== s.ticket) return s
-  const records = Array.isArray(page.records) ? page.records : []
+  const records = Array.isArray(page.records) ? page.records.filter(isRow) : []
   const pages = Number(page.pages) || 0
   const pageNo = s.pageNo + 1
   return {

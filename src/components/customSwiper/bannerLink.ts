@@ -2,6 +2,7 @@
 import type { BannerItem } from '@/api/models'
 import { pageUrl } from '@/platform/pageQueries'
 import { findPage, type RouteUrl } from '@/platform/pageTable'
+import { isCode } from '@/utils/value'
 
 export type BannerAction = { kind: 'switchTab'; url: RouteUrl } | { kind: 'navigate'; url: RouteUrl } | { kind: 'none' }
 
@@ -9,10 +10,7 @@ const URL_KEY = 'url='
 const OUTSIDE = /^https?:\/\//i
 
 // Fields arrive as numbers or as digit texts; an empty or missing value is not 0.
-function isZero(value: unknown): boolean {
-  if (value === null || value === undefined || String(value).trim() === '') return false
-  return Number(value) === 0
-}
+const isZero = (value: unknown): boolean => isCode(value, 0)
 
 // The router's isRouteUrl, without pulling the router (and Vue) into this rule.
 function isRoute(link: string): link is RouteUrl {

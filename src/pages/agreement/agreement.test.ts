@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { settings } from '@/platform/config'
-import { PAGE_KEY } from '@/platform/lifecycle'
 import type { RouteUrl } from '@/platform/pageTable'
-import { getCurrentPages, navigateTo, pageMounted, resetRuntime } from '@/platform/router'
-import Agreement from './agreement.vue'
+import { openPage } from '@/test/page'
 
-let wrapper: VueWrapper | null = null
-
-/** Opens the page as the page host does: on the stack, then mounted, then loaded with its query. */
-async function openAgreement(query: string): Promise<VueWrapper> {
-  await navigateTo(`/pages/agreement/agreement${query}` as RouteUrl)
-  const page = getCurrentPages()[0]
-  wrapper = mount(Agreement, { attachTo: document.body, global: { provide: { [PAGE_KEY]: page } } })
-  pageMounted(page, {})
-  await flushPromises()
+/** Opens the page over the login page, as its links do; by default waits until the text or the failure shows. */
+async function openAgreement(query: string, settled = true): Promise<VueWrapper> {
+  const { wrapper } = await openPage(`/pages/agreement/agreement${query}` as RouteUrl, { below: '/pages/login/login' })
+  if (settled) await vi.waitFor(() => expect(wrapper.text()).not.toContain('加载中'))
   return wrapper
 }
 
@@ -36,14 +29,10 @@ const ran = () => [...document.documentElement.classList]
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
 
 beforeEach(() => {
-  resetRuntime()
-  history.replaceState(null, '', '/')
   document.documentElement.removeAttribute('class')
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   server.events.removeAllListeners()
 })
 
@@ -60,13 +49,13 @@ describe('agreement page', () => {
   })
 
   it('shows a loading state until the text arrives', async () => {
-    let answer: (value: Response) => void = () => undefined
-    server.use(http.get(`${settings.webHost}/agreement/:file`, () => new Promise<Response>((r) => (answer = r))))
-    const w = await openAgreement('?key=djgz')
+    const held: { answer?: (value: Response) => void } = {}
+    server.use(http.get(`${settings.webHost}/agreement/:file`, () => new Promise<Response>((r) => (held.answer = r))))
+    const w = await openAgreement('?key=djgz', false)
+    await vi.waitFor(() => expect(held.answer).toBeDefined())
     expect(w.text()).toContain('加载中')
-    answer(HttpResponse.html('<h2>定金规则</h2>'))
-    await flushPromises()
-    expect(w.find('article h2').text()).toBe('定金规则')
+    held.answer?.(HttpResponse.html('<h2>定金规则</h2>'))
+    await vi.waitFor(() => expect(w.find('article h2').text()).toBe('定金规则'))
   })
 
   it('puts the key into the address encoded', async () => {
@@ -87,8 +76,7 @@ describe('agreement page', () => {
     expect(w.find('article').exists()).toBe(false)
 
     await button(w, '重新加载')?.trigger('click')
-    await flushPromises()
-    expect(w.find('article h2').text()).toBe('用户协议')
+    await vi.waitFor(() => expect(w.find('article h2').text()).toBe('用户协议'))
   })
 
   it.each([

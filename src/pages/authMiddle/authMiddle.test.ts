@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { EnterOptions } from '@/platform/wechat'
 import { onAppHide, onAppShow } from '@/platform/appLifecycle'
-import { PAGE_KEY } from '@/platform/lifecycle'
 import { settings } from '@/platform/config'
 import { pageUrl } from '@/platform/pageQueries'
-import type { Route } from '@/platform/pageTable'
-import { getCurrentPages, navigateTo, pageMounted, reLaunch, resetRuntime, setAppVisible } from '@/platform/router'
+import type { Route, RouteUrl } from '@/platform/pageTable'
+import { getCurrentPages, setAppVisible } from '@/platform/router'
+import { openPage } from '@/test/page'
 
 const wechat = vi.hoisted(() => ({
   enter: { scene: 1001 } as EnterOptions,
@@ -32,26 +32,19 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
     }),
 }))
 
-const { default: authMiddle } = await import('./authMiddle.vue')
-
 const SIGN = 'https://esign.tovanu.example/auth?id=1'
 const PASSED: EnterOptions = { scene: 1038, referrerInfo: { appId: 'wx-face', extraData: { faceResult: true } } }
 const EARLY: EnterOptions = { scene: 1038, referrerInfo: { appId: 'wx-face' } }
 
-let wrapper: VueWrapper | null = null
 const reloadPage = vi.fn()
 
-const SIGN_PAGE = 'pagesAuthentication/signAuth/signAuth'
+const SIGN_PAGE: Route = 'pagesAuthentication/signAuth/signAuth'
 
-/** The sign page below, then the hand-off page on top, mounted as the page host would. */
-async function openHandOff(bizToken = 'abc', below: Route = SIGN_PAGE): Promise<VueWrapper> {
-  await reLaunch(below)
-  pageMounted(getCurrentPages()[0], { reloadPage })
-  await navigateTo(pageUrl('pages/authMiddle/authMiddle', { bizToken, redirectUrl: SIGN }))
-  const page = getCurrentPages()[1]
-  wrapper = mount(authMiddle, { global: { provide: { [PAGE_KEY]: page } } })
-  pageMounted(page, {})
-  await flushPromises()
+/** The sign page below (exposing `below`), then the hand-off page on top. */
+async function openHandOff(below: Record<string, unknown> = { reloadPage }, bizToken = 'abc', route: Route = SIGN_PAGE): Promise<VueWrapper> {
+  const { wrapper } = await openPage(pageUrl('pages/authMiddle/authMiddle', { bizToken, redirectUrl: SIGN }), {
+    below: { url: `/${route}` as RouteUrl, exposes: below },
+  })
   return wrapper
 }
 
@@ -66,7 +59,6 @@ async function comeBack(enter: EnterOptions): Promise<void> {
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
-  resetRuntime()
   wechat.real = false
   wechat.enter = { scene: 1001 }
   wechat.launch.mockReset()
@@ -75,14 +67,9 @@ beforeEach(() => {
   vi.spyOn(Date, 'now').mockReturnValue(1767225600000)
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
-
 describe('authMiddle', () => {
   it('jumps to the face check with the token at once', async () => {
-    const w = await openHandOff('a+b/c&d')
+    const w = await openHandOff({ reloadPage }, 'a+b/c&d')
     expect(wechat.launch).toHaveBeenCalledWith({
       appId: settings.faceMiniProgramId,
       path: '/pages/face/index?bizToken=a%2Bb%2Fc%26d',
@@ -106,7 +93,7 @@ describe('authMiddle', () => {
     expect(reloadPage).not.toHaveBeenCalled()
     expect(routes()).toEqual([SIGN_PAGE, 'pages/authMiddle/authMiddle'])
 
-    await w.get('button').trigger('click')
+    await w.findAll('button').find((b) => b.text() === '点击此处')?.trigger('click')
     await flushPromises()
     expect(wechat.launch).toHaveBeenCalledTimes(2)
     await comeBack(PASSED)
@@ -128,11 +115,30 @@ describe('authMiddle', () => {
     }
   })
 
+  it('jumps once for taps on "点击此处" within a second of each other', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1767225600000)
+    const w = await openHandOff()
+    const link = () => w.findAll('button').find((b) => b.text() === '点击此处')
+    await link()?.trigger('click')
+    now.mockReturnValue(1767225600999)
+    await link()?.trigger('click')
+    now.mockReturnValue(1767225601000)
+    await link()?.trigger('click')
+    expect(wechat.launch).toHaveBeenCalledTimes(3)
+  })
+
   it('stays when the page below is not the seal page', async () => {
-    await openHandOff('abc', 'pages/agreement/agreement')
+    await openHandOff({ reloadPage }, 'abc', 'pages/agreement/agreement')
     await comeBack(PASSED)
     expect(reloadPage).not.toHaveBeenCalled()
     expect(routes()).toEqual(['pages/agreement/agreement', 'pages/authMiddle/authMiddle'])
+  })
+
+  it('stays when the page below offers no reloadPage', async () => {
+    await openHandOff({})
+    await comeBack(PASSED)
+    expect(reloadPage).not.toHaveBeenCalled()
+    expect(routes()).toEqual([SIGN_PAGE, 'pages/authMiddle/authMiddle'])
   })
 
   it('changes nothing when the jump fails', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkLoginForm, smsLoginOffered, type LoginForm } from './loginChecks'
+import { checkLoginForm, digitsOnly, loginModeOf, type LoginForm } from './loginChecks'
 
 const form = (over: Partial<LoginForm> = {}): LoginForm => ({
   phone: '13800000001',
@@ -29,15 +29,36 @@ describe('checkLoginForm', () => {
   })
 })
 
-describe('smsLoginOffered', () => {
+describe('loginModeOf', () => {
   it.each([
-    [[{ value: '0' }], true],
-    [[{ value: 0 }], true],
-    [[{ value: '1' }], false],
-    [[{ value: '' }], false],
-    [[], false],
-    [undefined, false],
+    [[{ value: '0' }], 'switch'],
+    [[{ value: 0 }], 'switch'],
+    [[{ value: ' 0 ' }, { value: '1' }], 'switch'],
+    [[{ value: '1' }], 'passwordOnly'],
+    [[{ value: '' }], 'passwordOnly'],
+    [[{ value: false }], 'passwordOnly'],
+    [[{}], 'passwordOnly'],
+    // no item: code mode without the switch stays
+    [[], 'unchanged'],
+    [[null], 'unchanged'],
+    [undefined, 'unchanged'],
+    [{ value: '0' }, 'unchanged'],
+    ['0', 'unchanged'],
   ])('%j → %s', (items, expected) => {
-    expect(smsLoginOffered(items)).toBe(expected)
+    expect(loginModeOf(items)).toBe(expected)
+  })
+})
+
+describe('digitsOnly', () => {
+  it.each([
+    ['138 0000 0001', 11, '13800000001'],
+    ['138-0000-0001', 11, '13800000001'],
+    ['abc13800000001xyz', 11, '13800000001'],
+    ['１３８００００００01', 11, '13800000001'],
+    ['138000000012345', 11, '13800000001'],
+    ['12a3b4', 6, '1234'],
+    ['', 6, ''],
+  ])('%j (at most %i) → %j', (text, max, expected) => {
+    expect(digitsOnly(text, max)).toBe(expected)
   })
 })

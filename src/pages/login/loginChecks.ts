@@ -1,4 +1,5 @@
 import { checkingPhone } from '@/utils/phone'
+import { isCode } from '@/utils/value'
 
 export interface LoginForm {
   phone: string
@@ -22,8 +23,23 @@ export function checkLoginForm(form: LoginForm): string | null {
   return null
 }
 
-/** "hzddl" item [0] value 0 (number or text) offers the SMS-code sign-in. */
-export function smsLoginOffered(items: unknown): boolean {
-  const first = Array.isArray(items) ? (items[0] as { value?: unknown } | undefined) : undefined
-  return first !== undefined && first.value !== '' && first.value !== null && Number(first.value) === 0
+/**
+ * What "hzddl" makes of the login page: item [0] value 0 offers the switch (code mode first),
+ * any other value password sign-in only; a reply with no item changes nothing, so code mode
+ * without the switch stays and new numbers, which register by code, can still sign in.
+ */
+export function loginModeOf(items: unknown): 'switch' | 'passwordOnly' | 'unchanged' {
+  const first: unknown = Array.isArray(items) ? items[0] : undefined
+  if (typeof first !== 'object' || first === null) return 'unchanged'
+  return isCode((first as { value?: unknown }).value, 0) ? 'switch' : 'passwordOnly'
+}
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g
+
+/** The digits of a typed or pasted text, at most `max`: "138 0000 0001" reads as 13800000001. */
+export function digitsOnly(text: string, max: number): string {
+  return text
+    .replace(FULL_WIDTH_DIGIT, (d) => String(d.charCodeAt(0) - 0xff10))
+    .replace(/\D/g, '')
+    .slice(0, max)
 }

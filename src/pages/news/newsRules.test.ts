@@ -16,6 +16,7 @@ describe('newsRules', () => {
   it.each([
     [0, true],
     ['0', true],
+    [' 0 ', true],
     [1, false],
     ['1', false],
     ['', false],

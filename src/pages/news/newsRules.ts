@@ -1,22 +1,12 @@
 import type { Message } from '@/api/models'
-import type { LoadMark } from '@/utils/pager'
-
-/** Texts of the load-more mark below the list. */
-export const LOAD_MARK_TEXT: Record<LoadMark, string> = {
-  loadmore: '上拉加载更多',
-  loading: '正在加载...',
-  nomore: '没有更多了',
-}
-
-// The back end sends codes as numbers or as digit strings; an absent code is not 0.
-const isZero = (code: unknown): boolean => code === 0 || code === '0'
+import { isCode } from '@/utils/value'
 
 export function isUnread(message: Pick<Message, 'status'>): boolean {
-  return isZero(message.status)
+  return isCode(message.status, 0)
 }
 
 export function typeLabel(type: Message['type'] | undefined): string {
-  return isZero(type) ? '运单消息' : '系统消息'
+  return isCode(type, 0) ? '运单消息' : '系统消息'
 }
 
 /** The waybill the message concerns, or '' when it concerns none. */

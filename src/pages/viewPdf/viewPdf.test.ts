@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { DocumentInitParameters, PDFDocumentLoadingTask } from 'pdfjs-dist/types/src/display/api'
 // Loading the worker build sets it as a global, which pdf.js then runs in-process.
@@ -8,10 +8,9 @@ import 'pdfjs-dist/legacy/build/pdf.worker.mjs'
 import { server } from '@mocks/node'
 import { samplePolicyPdf } from '@mocks/content/pdf'
 import { settings } from '@/platform/config'
-import { PAGE_KEY } from '@/platform/lifecycle'
 import type { RouteUrl } from '@/platform/pageTable'
-import { getCurrentPages, navigateBack, navigateTo, pageMounted, resetRuntime } from '@/platform/router'
-import ViewPdf from './viewPdf.vue'
+import { navigateBack } from '@/platform/router'
+import { openPage } from '@/test/page'
 
 // Node has no canvas: pdf.js's Node build parses here; drawing is left to the end-to-end test.
 const opened = vi.hoisted(() => ({ tasks: [] as { src: DocumentInitParameters; task: PDFDocumentLoadingTask }[] }))
@@ -53,26 +52,19 @@ class FakeObserver {
 }
 
 const SAMPLE = `${settings.imageHost}/static/sample-policy.pdf`
-let wrapper: VueWrapper | null = null
 
 async function openViewer(pdf: string | null): Promise<VueWrapper> {
   const query = pdf === null ? '' : `?pdf=${encodeURIComponent(pdf)}`
-  await navigateTo('/pages/login/login')
-  await navigateTo(`/pages/viewPdf/viewPdf${query}` as RouteUrl)
-  const page = getCurrentPages().at(-1)
-  if (!page) throw new Error('no page')
-  wrapper = mount(ViewPdf, { attachTo: document.body, global: { provide: { [PAGE_KEY]: page } } })
-  pageMounted(page, {})
-  await settle()
+  const { wrapper } = await openPage(`/pages/viewPdf/viewPdf${query}` as RouteUrl, { below: '/pages/login/login' })
   return wrapper
 }
 
-/** Waits for the file, pdf.js's worker round trips and the re-render. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
+// pdf.js parses in this process: on a machine busy with other runs that takes a few seconds.
+const PARSE_MS = 8000
+
+/** Waits until the page shows `text` (the file fetched, parsed and laid out, or failed). */
+function shows(w: VueWrapper, text: string): Promise<void> {
+  return vi.waitFor(() => expect(w.text()).toContain(text), { timeout: PARSE_MS })
 }
 
 function watchRequests(): string[] {
@@ -81,19 +73,27 @@ function watchRequests(): string[] {
   return asked
 }
 
+/** Holds the file's reply back until the test answers; `held` is the request once it has come. */
+function holdFile() {
+  const hold: { held: Request | null; answer: (value: Response) => void } = { held: null, answer: () => undefined }
+  server.use(
+    http.get(SAMPLE, ({ request }) => {
+      hold.held = request
+      return new Promise<Response>((r) => (hold.answer = r))
+    }),
+  )
+  return hold
+}
+
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
 
 beforeEach(() => {
-  resetRuntime()
-  history.replaceState(null, '', '/')
   opened.tasks = []
   FakeObserver.all = []
   vi.stubGlobal('IntersectionObserver', FakeObserver)
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   server.events.removeAllListeners()
   vi.unstubAllGlobals()
 })
@@ -102,7 +102,7 @@ describe('document page', () => {
   it('fetches the file itself, hands pdf.js its bytes and lays out one canvas per page', async () => {
     const asked = watchRequests()
     const w = await openViewer(SAMPLE)
-    expect(w.text()).toContain('共 3 页')
+    await shows(w, '共 3 页')
     expect(asked).toEqual([SAMPLE])
     expect(opened.tasks).toHaveLength(1)
     expect(opened.tasks[0].src).toMatchObject({ data: samplePolicyPdf(), isEvalSupported: false, cMapUrl: '/pdfjs/cmaps/' })
@@ -116,13 +116,12 @@ describe('document page', () => {
   })
 
   it('shows the loading state while the file is on its way', async () => {
-    let answer: (value: Response) => void = () => undefined
-    server.use(http.get(SAMPLE, () => new Promise<Response>((r) => (answer = r))))
+    const file = holdFile()
     const w = await openViewer(SAMPLE)
+    await vi.waitFor(() => expect(file.held).not.toBeNull())
     expect(w.text()).toContain('加载中')
-    answer(new HttpResponse(samplePolicyPdf(), { headers: { 'Content-Type': 'application/pdf' } }))
-    await settle()
-    expect(w.text()).toContain('共 3 页')
+    file.answer(new HttpResponse(samplePolicyPdf(), { headers: { 'Content-Type': 'application/pdf' } }))
+    await shows(w, '共 3 页')
   })
 
   it.each([
@@ -138,13 +137,12 @@ describe('document page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.use(http.get(SAMPLE, reply, { once: true }))
     const w = await openViewer(SAMPLE)
-    expect(w.text()).toContain('文件加载失败')
+    await shows(w, '文件加载失败')
     expect(w.find('canvas').exists()).toBe(false)
     expect(opened.tasks.every(({ task }) => task.destroyed)).toBe(true)
 
     await button(w, '重新加载')?.trigger('click')
-    await settle()
-    expect(w.text()).toContain('共 3 页')
+    await shows(w, '共 3 页')
     expect(w.text()).not.toContain('文件加载失败')
   })
 
@@ -161,23 +159,24 @@ describe('document page', () => {
 
   it('releases the document and stops watching when the page closes', async () => {
     const w = await openViewer(SAMPLE)
-    expect(w.text()).toContain('共 3 页')
+    await shows(w, '共 3 页')
     const [{ task }] = opened.tasks
     expect(task.destroyed).toBe(false)
 
     await navigateBack()
-    await settle()
-    expect(task.destroyed).toBe(true)
+    await vi.waitFor(() => expect(task.destroyed).toBe(true))
     expect(FakeObserver.all[0].disconnected).toBe(true)
   })
 
   it('opens nothing when the page closes while the file is on its way', async () => {
-    let answer: (value: Response) => void = () => undefined
-    server.use(http.get(SAMPLE, () => new Promise<Response>((r) => (answer = r))))
+    const file = holdFile()
     await openViewer(SAMPLE)
+    await vi.waitFor(() => expect(file.held).not.toBeNull())
     await navigateBack()
-    answer(new HttpResponse(samplePolicyPdf()))
-    await settle()
+    // Closing the page gives the download up; nothing is left to open the file.
+    await vi.waitFor(() => expect(file.held?.signal.aborted).toBe(true))
+    file.answer(new HttpResponse(samplePolicyPdf()))
+    await flushPromises()
     expect(opened.tasks).toEqual([])
     expect(FakeObserver.all).toEqual([])
   })
