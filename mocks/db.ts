@@ -7,7 +7,7 @@
  */
 import type { DictItem, Message } from '@/api/models'
 import { newShipper, SCHEMA_VERSION, seedState, welcomeMessage } from './seed'
-import type { Account, Company, Driver, SimState, StoredFile } from './types'
+import type { Account, Choice, Company, Driver, GoodsName, Provider, SimState, StoredFile, Waybill } from './types'
 
 export const STORAGE_KEY = '__simulated_platform__'
 
@@ -202,4 +202,46 @@ export function storeFile(file: StoredFile, address: string): void {
 
 export function storedFile(address: string): StoredFile | undefined {
   return Object.hasOwn(state.files, address) ? state.files[address] : undefined
+}
+
+// Shipment lists and earlier shipments
+
+export function packTypes(): readonly Choice[] {
+  return state.packTypes
+}
+
+export function vehicleLengths(): readonly Choice[] {
+  return state.vehicleLengths
+}
+
+export function extraRequirements(): readonly Choice[] {
+  return state.extraRequirements
+}
+
+export function goodsNames(): readonly GoodsName[] {
+  return state.goodsNames
+}
+
+/** Adds an own goods name, unregistered until the platform's staff register it. */
+export function addGoodsName(text: string, packType: Choice): GoodsName {
+  const name: GoodsName = { text, value: nextId('gn'), packType: { ...packType }, hot: false, registered: false }
+  state.goodsNames.push(name)
+  commit()
+  return name
+}
+
+export function providers(): readonly Provider[] {
+  return state.providers
+}
+
+export function waybillOf(company: Company, orderSn: string): Waybill | undefined {
+  return state.waybills.find((w) => w.companyId === company.id && w.orderSn === orderSn)
+}
+
+/** Sets the shipment-form switches of every company (test hook). */
+export function setConfig(config: { customerRequired?: number }): void {
+  for (const company of state.companies) {
+    if (config.customerRequired !== undefined) company.customerRequired = config.customerRequired
+  }
+  commit()
 }

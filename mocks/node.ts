@@ -23,7 +23,7 @@ export const server: SetupServer = {
   },
 }
 
-export { resetDb, expireSessions, setDict } from './db'
+export { resetDb, expireSessions, setConfig, setDict } from './db'
 export { publish, connectionCount, subscribedChannels } from './messaging'
 export { simHooks, type SimHooks } from './hooks'
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './seed'

@@ -2,9 +2,22 @@
 import type { DictItem, Message, RoleCode, UserInfo } from '@/api/models'
 import { settings } from '@/platform/config'
 import { formatDateTime } from './time'
-import type { Account, Banner, CityDict, Company, Driver, Notice, SimState } from './types'
+import type {
+  Account,
+  Banner,
+  Choice,
+  CityDict,
+  Company,
+  Driver,
+  GoodsName,
+  Notice,
+  Provider,
+  SimState,
+  Waybill,
+  WaybillLine,
+} from './types'
 
-export const SCHEMA_VERSION = 1
+export const SCHEMA_VERSION = 2
 
 /** The password of every seeded account, and the SMS code the simulation accepts. */
 export const DEMO_PASSWORD = 'Demo@2026'
@@ -24,6 +37,17 @@ const COMPANY: Company = {
   ],
   // The home tab opens a reminder on every visit while this holds names.
   unpaidDrivers: [],
+  customerRequired: 0,
+  tags: [
+    { id: 'tag-5001', tagName: '华东钢材干线' },
+    { id: 'tag-5002', tagName: '城配日用百货' },
+    { id: 'tag-5003', tagName: '冷链饮料专线' },
+  ],
+  customers: [
+    { id: 'cus-6001', customerName: '杭州钢联贸易有限公司' },
+    { id: 'cus-6002', customerName: '上海联华超市物流中心' },
+    { id: 'cus-6003', customerName: '杭州家润百货有限公司' },
+  ],
 }
 
 export function imageUrl(path: string): string {
@@ -75,7 +99,17 @@ export function newShipper(id: string, phone: string): { account: Account; compa
   }
   return {
     account: { id, role: 'com_admin', companyId, password: '', user },
-    company: { id: companyId, shipperId: id, name: '', favoriteDriverIds: [], payees: [], unpaidDrivers: [] },
+    company: {
+      id: companyId,
+      shipperId: id,
+      name: '',
+      favoriteDriverIds: [],
+      payees: [],
+      unpaidDrivers: [],
+      customerRequired: 0,
+      tags: [],
+      customers: [],
+    },
   }
 }
 
@@ -400,6 +434,166 @@ function seedProvinces(): CityDict[] {
   ]
 }
 
+const choice = (text: string, value: string): Choice => ({ text, value })
+
+const PACK_TYPES: Choice[] = [
+  choice('纸箱', 'pk-1'),
+  choice('托盘', 'pk-2'),
+  choice('编织袋', 'pk-3'),
+  choice('散装', 'pk-4'),
+  choice('木箱', 'pk-5'),
+  choice('桶装', 'pk-6'),
+]
+const pack = (text: string): Choice => {
+  const found = PACK_TYPES.find((p) => p.text === text)
+  if (!found) throw new Error(`no pack type ${text}`)
+  return { ...found }
+}
+
+const VEHICLE_LENGTHS: Choice[] = ['4.2米', '6.8米', '7.6米', '9.6米', '13米', '17.5米'].map((t, i) =>
+  choice(t, `vl-${i + 1}`),
+)
+
+const EXTRA_REQUIREMENTS: Choice[] = ['需要装卸', '需要押车', '带尾板', '需要雨布', '禁止拼车'].map((t, i) =>
+  choice(t, `er-${i + 1}`),
+)
+
+function goods(value: string, text: string, hot: boolean, packText?: string): GoodsName {
+  const name: GoodsName = { text, value, hot, registered: true }
+  if (packText) name.packType = pack(packText)
+  return name
+}
+
+/** Hot names first (some carry their usual pack type), then the rest of the catalogue. */
+const GOODS_NAMES: GoodsName[] = [
+  goods('gn-101', '钢材', true, '散装'),
+  goods('gn-102', '日用百货', true, '纸箱'),
+  goods('gn-103', '饮料', true),
+  goods('gn-104', '建材', true),
+  goods('gn-105', '电子产品', true, '纸箱'),
+  goods('gn-106', '化肥', true, '编织袋'),
+  goods('gn-201', '钢管', false, '散装'),
+  goods('gn-202', '钢板', false),
+  goods('gn-203', '不锈钢卷', false, '托盘'),
+  goods('gn-204', '塑料颗粒', false, '编织袋'),
+  goods('gn-205', '家具', false, '木箱'),
+  goods('gn-206', '服装', false, '纸箱'),
+  goods('gn-207', '食品', false),
+  goods('gn-208', '水泥', false, '编织袋'),
+  goods('gn-209', '润滑油', false, '桶装'),
+  goods('gn-210', '纸制品', false, '托盘'),
+]
+
+const PROVIDERS: Provider[] = [
+  { shipperId: 'pv-7001', shipperName: '杭州顺达物流有限公司', realname: '陈立', phone: '13905717001' },
+  { shipperId: 'pv-7002', shipperName: '嘉兴通运供应链有限公司', realname: '吴敏', phone: '13905717002' },
+  { shipperId: 'pv-7003', shipperName: '宁波港联运输有限公司', realname: '郑浩', phone: '13905717003' },
+]
+
+function line(
+  index: string,
+  [province, city, district]: [string, string, string],
+  address: string,
+  [longitude, latitude]: [string, string],
+  linkman = '',
+  phone = '',
+): WaybillLine {
+  return { index, province, city, district, address, linkman, phone, longitude, latitude }
+}
+
+const length = (text: string): Choice => {
+  const found = VEHICLE_LENGTHS.find((l) => l.text === text)
+  if (!found) throw new Error(`no vehicle length ${text}`)
+  return { ...found }
+}
+const requirement = (text: string): Choice => {
+  const found = EXTRA_REQUIREMENTS.find((r) => r.text === text)
+  if (!found) throw new Error(`no requirement ${text}`)
+  return { ...found }
+}
+
+/** Earlier shipments of the demo company that the goods page can fill itself from. */
+function seedWaybills(): Waybill[] {
+  const xiaoshan = line(
+    '0',
+    ['浙江省', '杭州市', '萧山区'],
+    '杭州钢联仓储中心(萧山区红山大道88号)',
+    ['120.29', '30.17'],
+    '周强',
+    '13905718801',
+  )
+  const yuhang = line('1', ['浙江省', '杭州市', '余杭区'], '余杭经济开发区兴中路19号', ['120.31', '30.42'])
+  const jiading = line(
+    '0',
+    ['上海市', '上海市', '嘉定区'],
+    '联华物流嘉定配送中心(嘉定区曹安公路2999号)',
+    ['121.26', '31.31'],
+    '何静',
+    '13905718802',
+  )
+  const suzhou = line('1', ['江苏省', '苏州市', '吴中区'], '吴中区东方大道1098号', ['120.63', '31.26'])
+  return [
+    {
+      orderSn: 'YD202612100001',
+      companyId: COMPANY.id,
+      loadingLines: [xiaoshan],
+      unloadLines: [jiading],
+      goodsName: choice('钢材', 'gn-101'),
+      packType: pack('散装'),
+      vehicleType: [choice('高栏车', 'H')],
+      vehicleLength: [length('13米')],
+      extraRequirement: [requirement('需要雨布')],
+      tagId: 'tag-5001',
+      tagName: '华东钢材干线',
+      invoiceFlag: 1,
+      memo: '钢卷需加固',
+    },
+    {
+      orderSn: 'YD202612110002',
+      companyId: COMPANY.id,
+      loadingLines: [xiaoshan, yuhang],
+      unloadLines: [jiading],
+      goodsName: choice('饮料', 'gn-103'),
+      vehicleType: [choice('厢式货车', 'X'), choice('冷藏车', 'L')],
+      vehicleLength: [length('9.6米')],
+      extraRequirement: [],
+      tagId: '',
+      tagName: '',
+      invoiceFlag: 0,
+      memo: '',
+    },
+    {
+      orderSn: 'YD202612120003',
+      companyId: COMPANY.id,
+      loadingLines: [xiaoshan],
+      unloadLines: [jiading, suzhou],
+      goodsName: choice('日用百货', 'gn-102'),
+      packType: pack('纸箱'),
+      vehicleType: [choice('厢式货车', 'X')],
+      vehicleLength: [length('6.8米'), length('7.6米')],
+      extraRequirement: [requirement('需要装卸'), requirement('带尾板')],
+      tagId: 'tag-5002',
+      tagName: '城配日用百货',
+      invoiceFlag: 1,
+      memo: '',
+    },
+    {
+      orderSn: 'YD202612130004',
+      companyId: COMPANY.id,
+      loadingLines: [yuhang, xiaoshan].map((l, i) => ({ ...l, index: String(i) })),
+      unloadLines: [suzhou].map((l) => ({ ...l, index: '0' })),
+      goodsName: choice('建材', 'gn-104'),
+      vehicleType: [choice('平板车', 'P')],
+      vehicleLength: [length('17.5米')],
+      extraRequirement: [requirement('禁止拼车')],
+      tagId: '',
+      tagName: '',
+      invoiceFlag: 0,
+      memo: '到场前一小时联系',
+    },
+  ]
+}
+
 /** A fresh database in its seeded state. */
 export function seedState(): SimState {
   const accounts = [
@@ -418,6 +612,12 @@ export function seedState(): SimState {
     notices: seedNotices(),
     drivers: structuredClone(DRIVERS),
     provinces: seedProvinces(),
+    packTypes: structuredClone(PACK_TYPES),
+    vehicleLengths: structuredClone(VEHICLE_LENGTHS),
+    extraRequirements: structuredClone(EXTRA_REQUIREMENTS),
+    goodsNames: structuredClone(GOODS_NAMES),
+    providers: structuredClone(PROVIDERS),
+    waybills: seedWaybills(),
     files: {},
     serial: 1,
   }

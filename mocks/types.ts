@@ -27,6 +27,65 @@ export interface Company {
   favoriteDriverIds: string[]
   payees: Payee[]
   unpaidDrivers: string[]
+  /** 1: the project name is required on the shipment forms. */
+  customerRequired: number
+  /** Project names of the company's shipments. */
+  tags: { id: string; tagName: string }[]
+  customers: { id: string; customerName: string }[]
+}
+
+/** A goods name of the platform's catalogue; own names start unregistered. */
+export interface GoodsName {
+  text: string
+  value: string
+  packType?: { text: string; value: string }
+  hot: boolean
+  /** Registered with the platform: an unregistered name cannot be published. */
+  registered: boolean
+}
+
+/** A place of a shipment, as the address page hands it over. */
+export interface WaybillLine {
+  index: string
+  province: string
+  city: string
+  district: string
+  address: string
+  linkman: string
+  phone: string
+  longitude: string
+  latitude: string
+}
+
+/** An option record {text, value}. */
+export interface Choice {
+  text: string
+  value: string
+}
+
+/** An earlier shipment of a company. */
+export interface Waybill {
+  orderSn: string
+  companyId: string
+  loadingLines: WaybillLine[]
+  unloadLines: WaybillLine[]
+  goodsName: Choice
+  packType?: Choice
+  vehicleType: Choice[]
+  vehicleLength: Choice[]
+  extraRequirement: Choice[]
+  tagId: string
+  tagName: string
+  invoiceFlag: number
+  memo: string
+}
+
+/** A service provider who can carry bulk orders. */
+export interface Provider {
+  shipperId: string
+  shipperName: string
+  realname: string
+  phone: string
 }
 
 /** A driver with the vehicle the driver drives. */
@@ -86,6 +145,12 @@ export interface SimState {
   notices: Notice[]
   drivers: Driver[]
   provinces: CityDict[]
+  packTypes: Choice[]
+  vehicleLengths: Choice[]
+  extraRequirements: Choice[]
+  goodsNames: GoodsName[]
+  providers: Provider[]
+  waybills: Waybill[]
   /** Stored address → file. */
   files: Record<string, StoredFile>
   /** Next serial for ids made at run time. */

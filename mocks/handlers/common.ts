@@ -132,11 +132,6 @@ export const commonHandlers = [
     }),
   ),
 
-  http.get(
-    api('/sys/shipper/config/getConfig'),
-    withSession(() => ok({ customerRequired: 0 })),
-  ),
-
   http.post(
     api('/sys/shipper/order/getUnpaidDrivers'),
     withSession(({ session }) => ok([...(company(session)?.unpaidDrivers ?? [])])),

@@ -2,6 +2,7 @@
 import { http, type HttpHandler } from 'msw'
 import { API_BASE } from '@/api/base'
 import { commonHandlers } from './common'
+import { deliveryHandlers } from './delivery'
 import { hostHandlers } from './hosts'
 import { newsHandlers } from './news'
 import { api, fail, withSession } from './respond'
@@ -16,7 +17,7 @@ const notSimulated = http.all(
 
 // Without an API base the catch-all would swallow every request of the app itself.
 const apiHandlers: HttpHandler[] = API_BASE
-  ? [...userHandlers, ...commonHandlers, ...newsHandlers, ...uploadHandlers, notSimulated]
+  ? [...userHandlers, ...commonHandlers, ...deliveryHandlers, ...newsHandlers, ...uploadHandlers, notSimulated]
   : []
 
 export const handlers: HttpHandler[] = [...apiHandlers, ...hostHandlers]
