@@ -1,8 +1,5 @@
 /** Group delivery: the shipment forms' lists, goods names, projects, customers and earlier shipments. */
 import { http } from 'msw'
-import { deliveryPaths } from '@/api/groups/delivery'
-import { commonPaths } from '@/api/groups/common'
-import { waybillPaths } from '@/api/groups/waybill'
 import {
   addGoodsName,
   companyOf,
@@ -25,20 +22,20 @@ const company = (session: Session) => companyOf(session.account)
 
 export const deliveryHandlers = [
   http.get(
-    api(deliveryPaths.packType),
+    api('/sys/order/dict/packType'),
     withSession(() => ok(structuredClone(packTypes()))),
   ),
   http.get(
-    api(deliveryPaths.vehicleLength),
+    api('/sys/order/dict/vehicleLength'),
     withSession(() => ok(structuredClone(vehicleLengths()))),
   ),
   http.get(
-    api(deliveryPaths.extraRequirement),
+    api('/sys/order/dict/extraRequirement'),
     withSession(() => ok(structuredClone(extraRequirements()))),
   ),
 
   http.get(
-    api(deliveryPaths.hotGoodsName),
+    api('/sys/order/dict/hotGoodsName'),
     withSession(() =>
       ok(
         goodsNames()
@@ -49,7 +46,7 @@ export const deliveryHandlers = [
   ),
 
   http.post(
-    api(deliveryPaths.searchGoodsName),
+    api('/sys/order/dict/searchGoodsName'),
     withSession(async ({ request }) => {
       const name = text(await readInput(request), 'name')
       if (name === '') return ok([])
@@ -62,7 +59,7 @@ export const deliveryHandlers = [
   ),
 
   http.post(
-    api(deliveryPaths.addOtherGoodsName),
+    api('/sys/goods/addOtherGoodsName'),
     withSession(async ({ request }) => {
       const input = await readInput(request)
       const name = text(input, 'goodsName')
@@ -75,7 +72,7 @@ export const deliveryHandlers = [
   ),
 
   http.get(
-    api(deliveryPaths.getFeePoint),
+    api('/sys/platform/usercenter/shipper/getFeePoint'),
     withSession(({ session }) => {
       const own = company(session)
       return own ? ok({ shipperId: own.shipperId, serviceFeePoint: 0.068, wipeType: 1 }) : fail('未找到货主信息')
@@ -83,12 +80,12 @@ export const deliveryHandlers = [
   ),
 
   http.get(
-    api(commonPaths.getConfig),
+    api('/sys/shipper/config/getConfig'),
     withSession(({ session }) => ok({ customerRequired: company(session)?.customerRequired ?? 0 })),
   ),
 
   http.post(
-    api(waybillPaths.tagList),
+    api('/sys/order/tag/list'),
     withSession(async ({ request, session }) => {
       const input = await readInput(request)
       const tags = structuredClone(company(session)?.tags ?? [])
@@ -97,7 +94,7 @@ export const deliveryHandlers = [
   ),
 
   http.post(
-    api(deliveryPaths.queryCustomerList),
+    api('/sys/tms/shipperCustomer/queryList'),
     withSession(async ({ request, session }) => {
       const name = text(await readInput(request), 'customerName')
       const customers = company(session)?.customers ?? []
@@ -106,7 +103,7 @@ export const deliveryHandlers = [
   ),
 
   http.post(
-    api(`/${deliveryPaths.providerInfo}`),
+    api('/sys/provider/show/providerInfo'),
     withSession(async ({ request }) => {
       const input = await readInput(request)
       const phone = text(input, 'phone')
@@ -119,7 +116,7 @@ export const deliveryHandlers = [
   ),
 
   http.post(
-    api(deliveryPaths.favouriteGoodsDetail),
+    api('/sys/order/favouriteGoodsDetail'),
     withSession(async ({ request, session }) => {
       const orderSn = text(await readInput(request), 'orderSn')
       const own = company(session)
