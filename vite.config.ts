@@ -81,9 +81,12 @@ export default defineConfig(({ mode }) => {
         output: {
           // Each sub-package is one lazily loaded chunk, as on the phone.
           codeSplitting: {
+            // A group takes only its own pages: pulling their dependencies in as well would put
+            // the shared runtime into a sub-package, which the first screen then has to load.
             groups: SUB_PACKAGES.map((name) => ({
               name,
               test: new RegExp(`/src/${name}/`),
+              includeDependenciesRecursively: false,
             })),
           },
         },
