@@ -1,8 +1,9 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
 import type { DictItem, FeePoint } from '@/api/models'
 import { resetDb } from './db'
-import { setDict } from './groups/common/state'
+import { setDict, setSwitches } from './groups/common/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
+import { COMPANY } from './groups/user/seed'
 import { expireSessions } from './groups/user/state'
 import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
 import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers'
@@ -14,6 +15,8 @@ export interface SimHooks {
   expireSessions(): void
   /** Replaces one dictionary. */
   setDict(code: string, items: DictItem[]): void
+  /** Sets the demo company's form switches (`customerRequired` 1: the project name is required). */
+  setConfig(config: { customerRequired?: number }): void
   /** Answers `point` over the default fee point from now on, each reply `delayMs` late. */
   setFeePoint(point: FeePoint, options?: { delayMs?: number }): void
   /** Back to the seeded data. */
@@ -22,6 +25,10 @@ export interface SimHooks {
   subscribedChannels(): string[]
   /** Makes the map vendor fail (an HTTP status, or one service refused); no argument mends it. */
   mapVendor(lever?: MapVendorLever): void
+}
+
+function setConfig(config: { customerRequired?: number }): void {
+  setSwitches(COMPANY.id, config)
 }
 
 function reset(): void {
@@ -33,6 +40,7 @@ export const simHooks: SimHooks = {
   publish,
   expireSessions,
   setDict,
+  setConfig,
   setFeePoint,
   reset,
   subscribedChannels,
