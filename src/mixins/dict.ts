@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
-import { succeeded } from '@/api/outcome'
-import type { ApiResponse } from '@/api/types'
+import { resultOf } from '@/api/outcome'
 import type { DictItem, GoodsNameItem, ProviderRecord, TagRecord } from '@/api/models'
 import { latest } from '@/utils/latest'
 
@@ -15,16 +14,6 @@ export interface DictDates {
 
 const WHOLE_LIST = { pageNo: 1, pageSize: 1000 }
 
-/** The reply's result when it succeeded; a failure has been shown and gives undefined. */
-async function resultOf<T>(call: () => Promise<ApiResponse<T>>): Promise<T | undefined> {
-  try {
-    const reply = await call()
-    return succeeded(reply) ? reply.result : undefined
-  } catch {
-    // the request layer has shown the failure; the list keeps what it had
-    return undefined
-  }
-}
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
