@@ -9,7 +9,7 @@ import { useMoneyBag } from './moneyBag'
 
 const BALANCE = `${API_BASE}/sys/shipper/finance/queryBalance`
 
-function answer(...replies: unknown[]): void {
+function answer(...replies: Record<string, unknown>[]): void {
   let i = 0
   server.use(http.get(BALANCE, () => HttpResponse.json(replies[Math.min(i++, replies.length - 1)])))
 }

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { succeededQuietly } from '@/api/outcome'
-import { ApiFailure } from '@/api/request'
 import { emptyBalance, normaliseBalance } from '@/utils/balance'
 
 /**
@@ -31,9 +30,7 @@ export function useMoneyBag() {
 
   function queryBalance(): void {
     // A rejection has been shown by the request layer; the values stay as they were.
-    load().catch((err: unknown) => {
-      if (!(err instanceof ApiFailure)) throw err
-    })
+    void load()
   }
 
   return { balance, availableBalance, rewardBalance, oilBalance, oilUrl, queryBalance }
