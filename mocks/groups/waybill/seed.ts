@@ -558,8 +558,10 @@ function seedAll(): Seeded {
     { row: finishedToPay(hoursAgo(52)) },
     ...[...publishedRows(), ...underWayRows(), ...finishedRows(), ...cancelledRows()].map((row) => ({ row })),
   ]
-  rows.sort((a, b) => a.row.created.getTime() - b.row.created.getTime())
   const next = numberer(goods.map((g) => g.orderSn))
+  // The messages' waybills take the first serials of their days, so their numbers stay put.
+  for (const r of rows) if (r.message) r.orderSn = next(r.row.created)
+  rows.sort((a, b) => a.row.created.getTime() - b.row.created.getTime())
   const out: Seeded = { records: [], messages: [] }
   rows.forEach(({ row, orderSn, message }, i) => {
     const record = build(row, i)
