@@ -1,0 +1,76 @@
+/** Group waybill's slice: every company's waybills, with their fee splits and settlement state. */
+import type { Waybill, WaybillPlace } from '@/api/models'
+import { defineSlice, type Frozen } from '../../db'
+import { seedWaybillState } from './seed'
+
+/** A loading or unloading place as the publishing form wrote it. */
+export interface PlaceRecord extends WaybillPlace {
+  index?: string
+  linkman?: string
+  phone?: string
+  longitude?: string
+  latitude?: string
+}
+
+/** A waybill as the platform keeps it: the record the lists send, and what only the back end knows. */
+export interface WaybillRecord extends Omit<Waybill, 'loadingLines' | 'unloadLines'> {
+  companyId: string
+  loadingLines?: PlaceRecord[]
+  unloadLines?: PlaceRecord[]
+  /** Route length in kilometres; absent when the places had no coordinates. */
+  distance?: number
+  /** The goods name as shown, and its dictionary value. */
+  goodsNameText?: string
+  goodsNameValue?: string
+  tagId?: string
+  /** Fields of the fee split only (`queryOrderFee`). */
+  oilFeeDiscountRate?: number
+  /** Service fee of the fuel part, as the back end computes it. */
+  oilServiceFee?: number
+  goodsValue?: number
+  insuranceFlag?: number
+  /** Premium paid for cargo insurance; refunded to the wallet on surrender. */
+  premium?: number
+  /** 1 the shipper refused to pay the rest, with the reason. */
+  refuseFlag?: number
+  refuseReason?: string
+}
+
+export interface WaybillState {
+  /** Newest first. */
+  waybills: WaybillRecord[]
+}
+
+export const waybills = defineSlice('waybill', seedWaybillState)
+
+/** The company's waybills, newest first. */
+export function waybillsOf(companyId: string): Frozen<WaybillRecord[]> {
+  return waybills.read().waybills.filter((w) => w.companyId === companyId)
+}
+
+export function findWaybill(orderSn: string): Frozen<WaybillRecord> | undefined {
+  return waybills.read().waybills.find((w) => w.orderSn === orderSn)
+}
+
+/** Stores a new waybill in front of the others (the lists show the newest first). */
+export function addWaybill(record: WaybillRecord): void {
+  waybills.mutate((s) => void s.waybills.unshift(structuredClone(record)))
+}
+
+/** Sets `patch` on the waybill; false when there is none of that number. */
+export function updateWaybill(orderSn: string, patch: Partial<WaybillRecord>): boolean {
+  return (
+    changeWaybill(orderSn, (w) => {
+      Object.assign(w, structuredClone(patch))
+      return true
+    }) ?? false
+  )
+}
+
+/** Runs `change` on the stored waybill; undefined when there is none of that number. */
+export function changeWaybill<R>(orderSn: string, change: (w: WaybillRecord) => R): R | undefined {
+  return waybills.mutate((s) => {
+    const w = s.waybills.find((r) => r.orderSn === orderSn)
+    return w ? change(w) : undefined
+  })
+}
