@@ -3,10 +3,66 @@ import type { DictItem, FeePoint } from '@/api/models'
 import { resetDb } from './db'
 import { setDict, setSwitches } from './groups/common/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
-import { COMPANY } from './groups/user/seed'
 import { expireSessions } from './groups/user/state'
 import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
 import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers'
+import { changeWallet, walletOf } from './groups/moneybag/state'
+import { COMPANY } from './groups/user/seed'
+import { allCompanyIds, updateCompanies, updateUser, type CompanyPatch, type UserPatch } from './groups/user/state'
+import { buildWaybill } from './groups/waybill/seed'
+import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
+import { formatDate } from './time'
+import { delayNext, failNext, resetLevers, type EnvelopeLever } from './levers'
+
+/** `setCompany`: the company's publishing state and the wallet, set on every company. */
+export interface CompanyLever extends CompanyPatch {
+  /** The wallet's available balance in yuan. */
+  balance?: number
+  /** The reward balance in yuan. */
+  reward?: number
+}
+
+function setCompany(settings: CompanyLever): void {
+  const { balance, reward, ...company } = settings
+  updateCompanies(company)
+  for (const id of allCompanyIds()) {
+    changeWallet(id, (w) => {
+      if (balance !== undefined) w.availableBalance = balance
+      if (reward !== undefined) w.rewardBalance = reward
+    })
+  }
+}
+
+function setUser(phone: string, patch: UserPatch): void {
+  if (!updateUser(phone, patch)) throw new Error(`no account of ${phone}`)
+}
+
+/** The demo company's wallet as numbers. */
+function wallet(): { availableBalance: number; rewardBalance: number; oilBalance: number } {
+  return { ...walletOf(COMPANY.id) }
+}
+
+function setWaybill(orderSn: string, fields: Partial<WaybillRecord>): void {
+  if (!updateWaybill(orderSn, fields)) throw new Error(`no waybill ${orderSn}`)
+}
+
+/** Adds `count` waybills of the demo company, newest first, each `fields` over the builder's defaults; returns their numbers. */
+function seedWaybills(count: number, fields: Partial<WaybillRecord> = {}): string[] {
+  const start = Date.now()
+  const made: string[] = []
+  for (let i = 0; i < count; i++) {
+    // Oldest first, so that the first number made is the bottom of the list.
+    const created = new Date(start - (count - i) * 60_000)
+    const day = formatDate(created).replace(/-/g, '')
+    let serial = 9000 + i
+    while (findWaybill(`YD${day}${serial}`)) serial += count
+    const record = buildWaybill({ created, ...fields }, i)
+    record.orderSn = `YD${day}${serial}`
+    addWaybill(record)
+    made.push(record.orderSn)
+  }
+  return made
+}
 
 export interface SimHooks {
   /** Pushes a message to every connection subscribed to `channel`; returns how many got it. */
@@ -15,7 +71,7 @@ export interface SimHooks {
   expireSessions(): void
   /** Replaces one dictionary. */
   setDict(code: string, items: DictItem[]): void
-  /** Sets the demo company's form switches (`customerRequired` 1: the project name is required). */
+  /** Sets the form switches of every company (`customerRequired` 1: the project name is required). */
   setConfig(config: { customerRequired?: number }): void
   /** Answers `point` over the default fee point from now on, each reply `delayMs` late. */
   setFeePoint(point: FeePoint, options?: { delayMs?: number }): void
@@ -25,15 +81,30 @@ export interface SimHooks {
   subscribedChannels(): string[]
   /** Makes the map vendor fail (an HTTP status, or one service refused); no argument mends it. */
   mapVendor(lever?: MapVendorLever): void
+  /** Sets seal, framework contract (1 or 4 unsigned), credit, unpaid drivers, wallet and reward balance of every company. */
+  setCompany(settings: CompanyLever): void
+  /** Sets the account's certification and feature flags. */
+  setUser(phone: string, patch: UserPatch): void
+  /** The next request to `path` is answered with `envelope` (e.g. {code: 500, message: "余额不足"}). */
+  failNext(path: string, envelope: EnvelopeLever): void
+  /** The next request to `path` is answered `ms` late. */
+  delayNext(path: string, ms: number): void
+  /** The demo company's balances. */
+  wallet(): { availableBalance: number; rewardBalance: number; oilBalance: number }
+  /** Sets fields of one stored waybill. */
+  setWaybill(orderSn: string, fields: Partial<WaybillRecord>): void
+  /** Adds `count` waybills to the demo company; returns their numbers, oldest first. */
+  seedWaybills(count: number, fields?: Partial<WaybillRecord>): string[]
 }
 
 function setConfig(config: { customerRequired?: number }): void {
-  setSwitches(COMPANY.id, config)
+  for (const id of allCompanyIds()) setSwitches(id, config)
 }
 
 function reset(): void {
   resetDb()
   resetFeePoint()
+  resetLevers()
 }
 
 export const simHooks: SimHooks = {
@@ -45,4 +116,11 @@ export const simHooks: SimHooks = {
   reset,
   subscribedChannels,
   mapVendor: mapVendorLever,
+  setCompany,
+  setUser,
+  failNext,
+  delayNext,
+  wallet,
+  setWaybill,
+  seedWaybills,
 }

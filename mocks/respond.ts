@@ -1,8 +1,9 @@
 /** Shared pieces of every API handler: addresses, reply envelopes, sessions and request fields. */
-import { HttpResponse, type HttpResponseResolver } from 'msw'
+import { HttpResponse, type HttpResponseResolver, type PathParams } from 'msw'
 import { API_BASE } from '@/api/base'
 import type { PageResult } from '@/api/types'
 import type { Frozen } from './db'
+import { leverReply } from './levers'
 import { sessionAccount, type Account } from './groups/user/state'
 
 /** The address of an operation on the API base. */
@@ -46,13 +47,17 @@ export function requireSession(request: Request): Session | null {
   return account ? { token, account } : null
 }
 
-type SessionResolver = (ctx: { request: Request; session: Session }) => Response | Promise<Response>
+type SessionResolver = (ctx: { request: Request; session: Session; params: PathParams }) => Response | Promise<Response>
 
-/** Runs `resolve` for a signed-in caller; any other caller is answered 401. */
+/**
+ * Runs `resolve` for a signed-in caller; any other caller is answered 401. A pending `failNext` or
+ * `delayNext` of the path (mocks/levers.ts) applies to a signed-in caller first.
+ */
 export function withSession(resolve: SessionResolver): HttpResponseResolver {
-  return ({ request }) => {
+  return async ({ request, params }) => {
     const session = requireSession(request)
-    return session ? resolve({ request, session }) : unauthorized()
+    if (!session) return unauthorized()
+    return (await leverReply(request)) ?? resolve({ request, session, params })
   }
 }
 

@@ -8,13 +8,14 @@ import type { SimGroup } from './group'
 import { hostsGroup } from './hosts/handlers'
 import { mapVendorGroup } from './mapVendor/handlers'
 import { messagingGroup } from './messaging/handlers'
+import { moneybagGroup } from './moneybag/handlers'
 import { newsGroup } from './news/handlers'
 import { uploadGroup } from './upload/handlers'
 import { userGroup } from './user/handlers'
 import { waybillGroup } from './waybill/handlers'
 
 /** Add a group here (one line) after creating its folder. */
-export const groups: readonly SimGroup[] = [userGroup, commonGroup, deliveryGroup, waybillGroup, newsGroup, uploadGroup, hostsGroup, messagingGroup, mapVendorGroup]
+export const groups: readonly SimGroup[] = [userGroup, commonGroup, deliveryGroup, newsGroup, uploadGroup, hostsGroup, messagingGroup, mapVendorGroup, waybillGroup, moneybagGroup]
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */
 const notSimulated = http.all(

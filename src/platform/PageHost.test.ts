@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { RouteUrl } from './pageTable'
-import { getCurrentPages, reLaunch, resetRuntime, type PageInstance } from './router'
+import { getCurrentPages, reLaunch, resetRuntime, setNavigationBarButtonText, type PageInstance } from './router'
 
 // Every page is a plain stand-in, whichever pages are built.
 vi.mock('./pageLoaders', () => ({
@@ -93,5 +93,16 @@ describe('PageHost', () => {
     page.hooks.navButton.push((tap) => taps.push(tap))
     await wrapper?.get('button[aria-label="清除未读"]').trigger('click')
     expect(taps).toEqual([{ index: 1, text: '清除未读' }])
+  })
+
+  it('relabels a title-bar button, whose tap then carries the new text', async () => {
+    const { page } = await host('/pagesWaybill/waybillDetails/waybillDetails?orderSn=Y1')
+    const taps: unknown[] = []
+    page.hooks.navButton.push((tap) => taps.push(tap))
+    setNavigationBarButtonText(0, '分享')
+    await flushPromises()
+    expect(wrapper?.find('button[aria-label="投诉"]').exists()).toBe(false)
+    await wrapper?.get('button[aria-label="分享"]').trigger('click')
+    expect(taps).toEqual([{ index: 0, text: '分享' }])
   })
 })

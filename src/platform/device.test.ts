@@ -3,6 +3,7 @@ import {
   chooseImage,
   fileForPath,
   openLocation,
+  osOf,
   savableImageAddress,
   saveImageToPhotosAlbum,
   setClipboardData,
@@ -145,6 +146,18 @@ describe('telAddress', () => {
     ['客服', ''],
   ])('%s → %s', (input, address) => {
     expect(telAddress(input)).toBe(address)
+  })
+})
+
+describe('osOf', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0', 'other'],
+    ['', 'other'],
+  ])('%s is %s', (ua, os) => {
+    expect(osOf(ua)).toBe(os)
   })
 })
 

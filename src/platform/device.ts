@@ -241,6 +241,13 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
 
 // ---- Hand-offs to other apps ----
 
+/** The phone's system as its user agent names it; launches of other apps differ by it. */
+export function osOf(userAgent: string): 'android' | 'ios' | 'other' {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'other'
+}
+
 /** Stand-in for opening a place in the phone's map apps. */
 export function openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void {
   const label = opts.name || opts.address || '位置'

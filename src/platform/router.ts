@@ -32,6 +32,8 @@ export interface PageInstance {
   /** What the page exposes to others (its `defineExpose`), once mounted. */
   $vm: Record<string, unknown> | null
   readonly title: Ref<string>
+  /** Title-bar button labels changed at run time, by button index. */
+  readonly buttonTexts: Ref<Readonly<Record<number, string>>>
   readonly refreshing: Ref<boolean>
   readonly hooks: PageHooks
   scrollEl: HTMLElement | null
@@ -86,6 +88,7 @@ function create(url: string): PageInstance {
     entry,
     $vm: null,
     title: ref(entry.title),
+    buttonTexts: ref({}),
     refreshing: ref(false),
     hooks: emptyHooks(),
     scrollEl: null,
@@ -300,6 +303,12 @@ export function setAppVisible(visible: boolean): void {
 export function setNavigationBarTitle(title: string): void {
   const page = top()
   if (page) page.title.value = title
+}
+
+/** Relabels a title-bar button of the top page; the button keeps its place and its taps. */
+export function setNavigationBarButtonText(index: number, text: string): void {
+  const page = top()
+  if (page) page.buttonTexts.value = { ...page.buttonTexts.value, [index]: text }
 }
 
 /** Ends the pull-down indicator of the top page. */

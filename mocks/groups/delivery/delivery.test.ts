@@ -112,3 +112,33 @@ describe('customers and providers', () => {
     expect(await providers({ phone: '7002' })).toEqual([expect.objectContaining({ shipperName: '嘉兴通运供应链有限公司' })])
   })
 })
+
+describe('projects', () => {
+  it("pages the company's project names", async () => {
+    const token = await signIn('13800000001')
+    const tags = await callApi<PageResult<unknown>>('/sys/order/tag/list', { token, body: { pageNo: 1, pageSize: 1000 } })
+    expect(tags.body.result?.records).toEqual([
+      { id: 'tag-5001', tagName: '华东钢材干线' },
+      { id: 'tag-5002', tagName: '城配日用百货' },
+      { id: 'tag-5003', tagName: '冷链饮料专线' },
+    ])
+  })
+})
+
+describe('earlier shipments, as records of the lists', () => {
+  it('turns the texts of a waybill into the records of the lists, in its order', async () => {
+    const token = await signIn('13800000001')
+    const reply = await callApi<Record<string, unknown>>('/sys/order/favouriteGoodsDetail', {
+      token,
+      body: { orderSn: 'YD202612120003' },
+    })
+    expect(reply.body.result).toMatchObject({
+      goodsName: { text: '日用百货', value: 'gn-102' },
+      packType: { text: '纸箱', value: 'pk-1' },
+      vehicleType: [{ text: '厢式货车', value: 'X' }],
+      vehicleLength: [{ text: '6.8米', value: 'vl-2' }, { text: '7.6米', value: 'vl-3' }],
+      extraRequirement: [{ text: '需要装卸', value: 'er-1' }, { text: '带尾板', value: 'er-3' }],
+      unloadLines: [{ index: '0', district: '嘉定区' }, { index: '1', district: '吴中区' }],
+    })
+  })
+})

@@ -9,9 +9,12 @@ import type { Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Session } from '../../respond'
 import type { SimGroup } from '../group'
 import { companyOf } from '../user/state'
-import { findWaybill } from '../waybill/state'
+import { dictItems } from '../common/state'
+import { NO_WAYBILL } from '../waybill/handlers'
+import { findWaybill, type PlaceRecord, type WaybillRecord } from '../waybill/state'
 import {
   addGoodsName,
+  choicesNamed,
   customersOf,
   extraRequirements,
   goodsNames,
@@ -38,6 +41,28 @@ export function resetFeePoint(): void {
 /** What the app sees of a catalogue name: the record without the platform's own flags. */
 function goodsRecord({ text, value, packType }: Frozen<GoodsName>) {
   return packType ? { text, value, packType: { ...packType } } : { text, value }
+}
+
+const lines = (places: Frozen<PlaceRecord[]> | undefined) => (places ?? []).map((p, i) => ({ ...p, index: String(i) }))
+
+/** A waybill's form values as records {text, value} of the lists, as the goods page fills itself from them. */
+function goodsDetail(w: Frozen<WaybillRecord>) {
+  const vehicleTypes = dictItems('vehicle_type').map((d) => ({ text: String(d.text ?? ''), value: String(d.value ?? '') }))
+  const [packType] = choicesNamed(packTypes(), w.packType)
+  return {
+    loadingLines: lines(w.loadingLines),
+    unloadLines: lines(w.unloadLines),
+    goodsName: { text: w.goodsNameText ?? w.goodsName ?? '', value: w.goodsNameValue ?? '' },
+    // no key at all where the shipment named no pack type
+    ...(packType ? { packType } : {}),
+    vehicleType: choicesNamed(vehicleTypes, w.vehicleType),
+    vehicleLength: choicesNamed(vehicleLengths(), w.vehicleLength),
+    extraRequirement: choicesNamed(extraRequirements(), w.extraRequirement),
+    tagId: w.tagId ?? '',
+    tagName: w.tagName ?? '',
+    invoiceFlag: w.invoiceFlag,
+    memo: w.memo ?? '',
+  }
 }
 
 const companyIdOf = (session: Session): string => companyOf(session.account)?.id ?? ''
@@ -120,12 +145,9 @@ const handlers = [
     api(deliveryPaths.favouriteGoodsDetail),
     withSession(async ({ request, session }) => {
       const orderSn = text(await readInput(request), 'orderSn')
-      const record = orderSn === '' ? undefined : findWaybill(companyIdOf(session), orderSn)
-      if (!record) return fail('运单不存在')
-      const { loadingLines, unloadLines, goodsName, packType, vehicleType, vehicleLength, extraRequirement } = record
-      const { tagId, tagName, invoiceFlag, memo } = record
-      const detail = { loadingLines, unloadLines, goodsName, vehicleType, vehicleLength, extraRequirement }
-      return ok(structuredClone({ ...detail, ...(packType ? { packType } : {}), tagId, tagName, invoiceFlag, memo }))
+      const record = orderSn === '' ? undefined : findWaybill(orderSn)
+      if (!record || record.companyId !== companyIdOf(session)) return fail(NO_WAYBILL)
+      return ok(goodsDetail(record))
     }),
   ),
 ]

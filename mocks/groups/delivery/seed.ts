@@ -1,6 +1,6 @@
-/** Seed of group delivery: the form lists, the goods-name catalogue, providers and the demo company's customers. */
+/** Seed of group delivery: the form lists, the goods-name catalogue, providers, the demo company's customers and projects. */
 import { COMPANY } from '../user/seed'
-import type { Choice, Customer, DeliveryState, GoodsName, Provider } from './state'
+import type { Choice, Customer, DeliveryState, GoodsName, ProjectTag, Provider } from './state'
 
 const choice = (text: string, value: string): Choice => ({ text, value })
 
@@ -21,20 +21,10 @@ const EXTRA_REQUIREMENTS: readonly Choice[] = ['需要装卸', '需要押车', '
   choice(t, `er-${i + 1}`),
 )
 
-function pick(list: readonly Choice[], text: string): Choice {
-  const found = list.find((c) => c.text === text)
-  if (!found) throw new Error(`no seeded choice ${text}`)
-  return { ...found }
-}
-
-/** Seeded records by their text, for seeds of other groups that refer to them. */
-export const packChoice = (text: string): Choice => pick(PACK_TYPES, text)
-export const lengthChoice = (text: string): Choice => pick(VEHICLE_LENGTHS, text)
-export const requirementChoice = (text: string): Choice => pick(EXTRA_REQUIREMENTS, text)
-
 function goods(value: string, text: string, hot: boolean, packText?: string): GoodsName {
   const name: GoodsName = { text, value, hot, registered: true }
-  if (packText) name.packType = packChoice(packText)
+  const packType = PACK_TYPES.find((p) => p.text === packText)
+  if (packType) name.packType = { ...packType }
   return name
 }
 
@@ -58,13 +48,6 @@ const GOODS_NAMES: readonly GoodsName[] = [
   goods('gn-210', '纸制品', false, '托盘'),
 ]
 
-/** Catalogue values by name, for seeds of other groups. */
-export function goodsChoice(text: string): Choice {
-  const found = GOODS_NAMES.find((g) => g.text === text)
-  if (!found) throw new Error(`no seeded goods name ${text}`)
-  return choice(found.text, found.value)
-}
-
 const PROVIDERS: readonly Provider[] = [
   { shipperId: 'pv-7001', shipperName: '杭州顺达物流有限公司', realname: '陈立', phone: '13905717001' },
   { shipperId: 'pv-7002', shipperName: '嘉兴通运供应链有限公司', realname: '吴敏', phone: '13905717002' },
@@ -77,6 +60,12 @@ const CUSTOMERS: readonly Customer[] = [
   { id: 'cus-6003', companyId: COMPANY.id, customerName: '杭州家润百货有限公司' },
 ]
 
+const TAGS: readonly ProjectTag[] = [
+  { id: 'tag-5001', companyId: COMPANY.id, tagName: '华东钢材干线' },
+  { id: 'tag-5002', companyId: COMPANY.id, tagName: '城配日用百货' },
+  { id: 'tag-5003', companyId: COMPANY.id, tagName: '冷链饮料专线' },
+]
+
 export function seedDelivery(): DeliveryState {
   return {
     packTypes: structuredClone([...PACK_TYPES]),
@@ -85,5 +74,6 @@ export function seedDelivery(): DeliveryState {
     goodsNames: structuredClone([...GOODS_NAMES]),
     providers: structuredClone([...PROVIDERS]),
     customers: structuredClone([...CUSTOMERS]),
+    tags: structuredClone([...TAGS]),
   }
 }

@@ -1,4 +1,4 @@
-/** Group delivery's slice: the shipment forms' lists, the goods-name catalogue, providers and customers. */
+/** Group delivery's slice: the shipment forms' lists, the goods-name catalogue, providers, customers and projects. */
 import { defineSlice, nextId, type Frozen } from '../../db'
 import { seedDelivery } from './seed'
 
@@ -31,6 +31,13 @@ export interface Customer {
   customerName: string
 }
 
+/** A project name of a company's shipments. */
+export interface ProjectTag {
+  id: string
+  companyId: string
+  tagName: string
+}
+
 export interface DeliveryState {
   packTypes: Choice[]
   vehicleLengths: Choice[]
@@ -38,6 +45,7 @@ export interface DeliveryState {
   goodsNames: GoodsName[]
   providers: Provider[]
   customers: Customer[]
+  tags: ProjectTag[]
 }
 
 export const delivery = defineSlice('delivery', seedDelivery)
@@ -72,6 +80,18 @@ export function isRegisteredGoodsName(value: string): boolean {
 
 export function providers(): Frozen<Provider[]> {
   return delivery.read().providers
+}
+
+/** The option records of a comma-joined text, in its order; a text the list lacks is left out. */
+export function choicesNamed(list: Frozen<Choice[]>, joined: string | undefined): Choice[] {
+  return (joined ?? '').split(',').flatMap((name) => {
+    const found = list.find((c) => c.text === name.trim())
+    return found ? [{ text: found.text, value: found.value }] : []
+  })
+}
+
+export function tagsOf(companyId: string): Frozen<ProjectTag[]> {
+  return delivery.read().tags.filter((t) => t.companyId === companyId)
 }
 
 export function customersOf(companyId: string): Frozen<Customer[]> {

@@ -4,10 +4,8 @@ import { formatDateTime } from '../../time'
 import { DRIVERS } from '../common/seed'
 import type { Driver } from '../common/state'
 import { seedAccounts } from '../user/seed'
+import { messageWaybills, SEED_NOW } from '../waybill/seed'
 import type { NewsState } from './state'
-
-/** Seed messages are dated up to this moment so that lists are the same on every run. */
-const SEED_NOW = new Date(2026, 11, 18, 18, 30, 0)
 
 export function welcomeMessage(id: string, now: Date): Message {
   return {
@@ -19,18 +17,6 @@ export function welcomeMessage(id: string, now: Date): Message {
     orderSn: '',
   }
 }
-
-const ROUTES: Array<[string, string]> = [
-  ['杭州市余杭区', '上海市嘉定区'],
-  ['宁波市北仑区', '苏州市工业园区'],
-  ['嘉兴市平湖市', '南京市江宁区'],
-  ['绍兴市柯桥区', '合肥市蜀山区'],
-  ['金华市义乌市', '福州市仓山区'],
-  ['湖州市长兴县', '无锡市新吴区'],
-  ['台州市路桥区', '广州市白云区'],
-  ['温州市瓯海区', '武汉市东西湖区'],
-  ['杭州市萧山区', '郑州市经开区'],
-]
 
 interface SeedEvent {
   time: Date
@@ -92,36 +78,22 @@ function hoursBefore(base: Date, hours: number): Date {
   return new Date(base.getTime() - hours * HOUR)
 }
 
-function datePart(d: Date): string {
-  return formatDateTime(d).slice(0, 10).replace(/-/g, '')
-}
-
 /** About forty messages of one account: waybills in every stage plus platform notices. */
 function seedMessages(accountIndex: number): Message[] {
-  const daySerials = new Map<string, number>()
-  const waybillNo = (created: Date): string => {
-    const day = datePart(created)
-    const serial = (daySerials.get(day) ?? 0) + 1
-    daySerials.set(day, serial)
-    return `YD${day}${String(serial).padStart(4, '0')}`
-  }
-
   const events: SeedEvent[] = []
   const waybills: string[] = []
-  for (let j = 0; j < 8; j++) {
-    // One waybill every day and a half, the newest still under way.
-    let time = hoursBefore(SEED_NOW, 6 + j * 37 + accountIndex * 3)
-    const sn = waybillNo(time)
+  // Every account follows the same waybills of its company, each with one history.
+  for (const w of messageWaybills()) {
+    let time = w.created
+    const sn = w.orderSn
     waybills.push(sn)
-    const d = DRIVERS[(j + accountIndex) % DRIVERS.length]
-    const route = ROUTES[(j * 2 + accountIndex) % ROUTES.length]
-    const fee = 2800 + ((j * 1370 + accountIndex * 450) % 6200)
+    const d = DRIVERS[w.driverIndex % DRIVERS.length]
     for (const step of WAYBILL_STEPS) {
       time = new Date(time.getTime() + step.afterHours * HOUR)
       if (time > SEED_NOW) break
       // A few minutes and seconds either way, so that times do not all fall on the half hour.
       const jitter = new Date(time.getTime() - ((events.length * 7919) % 1500) * 1000)
-      events.push({ time: jitter, type: 0, content: step.text(sn, d, route, fee), orderSn: sn })
+      events.push({ time: jitter, type: 0, content: step.text(sn, d, [w.from, w.to], w.fee), orderSn: sn })
     }
   }
   SYSTEM_MESSAGES.forEach((m, i) => {
@@ -145,7 +117,6 @@ function seedMessages(accountIndex: number): Message[] {
     orderSn: e.orderSn,
   }))
 }
-
 
 export function seedNews(): NewsState {
   return { messages: Object.fromEntries(seedAccounts().map((a, i) => [a.id, seedMessages(i)])) }

@@ -18,6 +18,9 @@ export const COMPANY: Company = {
   ],
   // The home tab opens a reminder on every visit while this holds names.
   unpaidDrivers: [],
+  sealAuthorised: true,
+  contract: 3,
+  credit: { availableLimit: 38.6, totalLimit: 50, usedLimit: 11.4 },
 }
 
 const certified = JSON.stringify({ idcardVerifyStatus: 1, comVerifyStatus: 1, bankaccountVerifyStatus: 1 })
@@ -65,7 +68,17 @@ export function newShipper(id: string, phone: string): { account: Account; compa
   }
   return {
     account: { id, role: 'com_admin', companyId, password: '', user },
-    company: { id: companyId, shipperId: id, name: '', favoriteDriverIds: [], payees: [], unpaidDrivers: [] },
+    company: {
+      id: companyId,
+      shipperId: id,
+      name: '',
+      favoriteDriverIds: [],
+      payees: [],
+      unpaidDrivers: [],
+      sealAuthorised: false,
+      contract: 1,
+      credit: { availableLimit: 0, totalLimit: 0, usedLimit: 0 },
+    },
   }
 }
 

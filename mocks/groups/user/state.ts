@@ -31,6 +31,18 @@ export interface Company {
   favoriteDriverIds: string[]
   payees: Payee[]
   unpaidDrivers: string[]
+  /** The electronic seal is authorised for publishing. */
+  sealAuthorised: boolean
+  /** Framework contract: 1 or 4 waiting to be signed, 3 signed. */
+  contract: number
+  /** Publishing credit, in ten-thousands of yuan. */
+  credit: CreditState
+}
+
+export interface CreditState {
+  availableLimit: number
+  totalLimit: number
+  usedLimit: number
 }
 
 export interface UserState {
@@ -94,4 +106,42 @@ export function expireSessions(): void {
 
 export function companyOf(account: Frozen<Account>): Frozen<Company> | undefined {
   return users.read().companies.find((c) => c.id === account.companyId)
+}
+
+/** Company fields a test may set. */
+export type CompanyPatch = Partial<Pick<Company, 'sealAuthorised' | 'contract' | 'unpaidDrivers'>> & {
+  credit?: Partial<CreditState>
+}
+
+/** Sets `patch` on every company, or on the one with `companyId`. */
+export function updateCompanies(patch: CompanyPatch, companyId?: string): void {
+  users.mutate((s) => {
+    for (const c of s.companies) {
+      if (companyId !== undefined && c.id !== companyId) continue
+      if (patch.sealAuthorised !== undefined) c.sealAuthorised = patch.sealAuthorised
+      if (patch.contract !== undefined) c.contract = patch.contract
+      if (patch.unpaidDrivers !== undefined) c.unpaidDrivers = [...patch.unpaidDrivers]
+      if (patch.credit) c.credit = { ...c.credit, ...patch.credit }
+    }
+  })
+}
+
+/** Account flags a test may set. */
+export type UserPatch = Partial<Pick<UserInfo, 'auditStatus' | 'tmsFlag' | 'proxyFlag' | 'payPasswordFlag'>>
+
+/** Sets `patch` on the account of `phone`; false when there is none. */
+export function updateUser(phone: string, patch: UserPatch): boolean {
+  return users.mutate((s) => {
+    const account = s.accounts.find((a) => a.user.phone === phone)
+    if (!account) return false
+    for (const key of ['auditStatus', 'tmsFlag', 'proxyFlag', 'payPasswordFlag'] as const) {
+      const value = patch[key]
+      if (value !== undefined) account.user[key] = value
+    }
+    return true
+  })
+}
+
+export function allCompanyIds(): string[] {
+  return users.read().companies.map((c) => c.id)
 }

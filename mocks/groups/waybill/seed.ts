@@ -1,105 +1,596 @@
-/** Seed of group waybill: four earlier shipments of the demo company and its project names. */
+/**
+ * Seed of group waybill: the demo company's waybills in every state the tab, the cards, the detail
+ * page and the payments tell apart, the waybills the seeded messages name, and four earlier shipments
+ * the goods page fills itself from.
+ */
+import { getServiceFee } from '@/utils/fee'
+import { imageUrl } from '../../content/pictures'
+import { formatDate, formatDateTime } from '../../time'
+import { DRIVERS } from '../common/seed'
 import { COMPANY } from '../user/seed'
-import { goodsChoice, lengthChoice, packChoice, requirementChoice } from '../delivery/seed'
-import type { Choice } from '../delivery/state'
-import type { ProjectTag, Waybill, WaybillLine, WaybillState } from './state'
+import type { PlaceRecord, WaybillRecord, WaybillState } from './state'
 
-const choice = (text: string, value: string): Choice => ({ text, value })
+/** Seed times are counted back from this moment, so that lists are the same on every run. */
+export const SEED_NOW = new Date(2026, 11, 18, 18, 30, 0)
 
-function line(
-  index: string,
-  [province, city, district]: [string, string, string],
+export const DEFAULT_FEE_POINT = 0.068
+
+const HOUR = 3600 * 1000
+const hoursAgo = (h: number): Date => new Date(SEED_NOW.getTime() - h * HOUR)
+const later = (d: Date, h: number): string => formatDateTime(new Date(d.getTime() + h * HOUR))
+
+export const POLICY_URL = imageUrl('/static/sample-policy.pdf')
+
+function place(
+  province: string,
+  city: string,
+  district: string,
   address: string,
-  [longitude, latitude]: [string, string],
-  linkman = '',
-  phone = '',
-): WaybillLine {
-  return { index, province, city, district, address, linkman, phone, longitude, latitude }
+  lngLat: [string, string],
+): PlaceRecord {
+  return { province, city, district, address, longitude: lngLat[0], latitude: lngLat[1], linkman: '', phone: '' }
 }
 
-const TAGS: readonly ProjectTag[] = [
-  { id: 'tag-5001', companyId: COMPANY.id, tagName: '华东钢材干线' },
-  { id: 'tag-5002', companyId: COMPANY.id, tagName: '城配日用百货' },
-  { id: 'tag-5003', companyId: COMPANY.id, tagName: '冷链饮料专线' },
+const P = {
+  yuhang: place('浙江省', '杭州市', '余杭区', '余杭经济开发区兴中路19号', ['120.31', '30.42']),
+  xiaoshan: place('浙江省', '杭州市', '萧山区', '杭州钢联仓储中心(萧山区红山大道88号)', ['120.29', '30.17']),
+  jiading: place('上海市', '上海市', '嘉定区', '联华物流嘉定配送中心(嘉定区曹安公路2999号)', ['121.26', '31.31']),
+  beilun: place('浙江省', '宁波市', '北仑区', '北仑港区明州路66号', ['121.84', '29.90']),
+  suzhou: place('江苏省', '苏州市', '吴中区', '吴中区东方大道1098号', ['120.63', '31.26']),
+  sip: place('江苏省', '苏州市', '工业园区', '苏州工业园区星湖街328号', ['120.72', '31.32']),
+  pinghu: place('浙江省', '嘉兴市', '平湖市', '平湖经济开发区新明路555号', ['121.02', '30.68']),
+  jiangning: place('江苏省', '南京市', '江宁区', '江宁开发区将军大道159号', ['118.82', '31.87']),
+  keqiao: place('浙江省', '绍兴市', '柯桥区', '柯桥中国轻纺城物流园8号库', ['120.49', '30.08']),
+  shushan: place('安徽省', '合肥市', '蜀山区', '蜀山经济开发区湖光路1688号', ['117.22', '31.83']),
+  yiwu: place('浙江省', '金华市', '义乌市', '义乌国际商贸城物流中心B区', ['120.08', '29.31']),
+  cangshan: place('福建省', '福州市', '仓山区', '仓山区建新镇金山工业区', ['119.27', '26.04']),
+  baiyun: place('广东省', '广州市', '白云区', '白云区太和镇永兴村物流园', ['113.32', '23.29']),
+} as const
+
+type Places = readonly PlaceRecord[]
+
+/** Routes of the waybills the messages name. */
+const MESSAGE_ROUTES: Array<[Places, Places]> = [
+  [[P.yuhang], [P.jiading]],
+  [[P.pinghu], [P.jiangning]],
+  [[P.yiwu], [P.cangshan]],
+  [[P.beilun], [P.sip]],
+  [[P.keqiao], [P.shushan]],
+  [[P.xiaoshan], [P.baiyun]],
+  [[P.yuhang], [P.suzhou]],
+  [[P.pinghu], [P.jiading]],
 ]
 
-/** Invoiced and not, with and without a pack type, one and two loading rows. */
-function seedWaybills(): Waybill[] {
-  const xiaoshan = line(
-    '0',
-    ['浙江省', '杭州市', '萧山区'],
-    '杭州钢联仓储中心(萧山区红山大道88号)',
-    ['120.29', '30.17'],
-    '周强',
-    '13905718801',
-  )
-  const yuhang = line('1', ['浙江省', '杭州市', '余杭区'], '余杭经济开发区兴中路19号', ['120.31', '30.42'])
-  const jiading = line(
-    '0',
-    ['上海市', '上海市', '嘉定区'],
-    '联华物流嘉定配送中心(嘉定区曹安公路2999号)',
-    ['121.26', '31.31'],
-    '何静',
-    '13905718802',
-  )
-  const suzhou = line('1', ['江苏省', '苏州市', '吴中区'], '吴中区东方大道1098号', ['120.63', '31.26'])
-  const base = { companyId: COMPANY.id, tagId: '', tagName: '', memo: '' }
+/** What a seed row sets over the defaults; `driver` picks one of the seeded drivers, null for none. */
+interface Row extends Partial<WaybillRecord> {
+  created: Date
+  driver?: number | null
+  from?: Places
+  to?: Places
+  /** Days in the past (loaded, unloaded, paid) relative to creation, in hours. */
+  loadedAfter?: number
+  unloadedAfter?: number
+}
+
+const lineOf = (places: Places): PlaceRecord[] => places.map((p, i) => ({ ...p, index: String(i) }))
+
+const QUANTITY: Record<number, Partial<WaybillRecord>> = {
+  1: { goodsWeight: 28, goodsUnitPrice: 3200 },
+  2: { goodsWeight: 32.5, goodsUnitPrice: 98.5 },
+  3: { goodsVolume: 58, goodsUnitPrice: 56 },
+  4: { goodsPiece: 1200, goodsUnitPrice: 2.6 },
+}
+
+const PARTS = ['advanceFee', 'oilFee', 'freightFee', 'receiptFee'] as const
+const PART_STATES = {
+  advanceFee: 'advancePayStatus',
+  oilFee: 'oilPayStatus',
+  freightFee: 'payStatus',
+  receiptFee: 'receiptPayStatus',
+} as const
+
+/** 0 nothing paid, 1 some parts, 2 every part with an amount. */
+export function paymentStatusOf(w: Partial<WaybillRecord>): number {
+  const due = PARTS.filter((p) => Number(w[p] ?? 0) > 0)
+  const paid = due.filter((p) => Number(w[PART_STATES[p]] ?? 0) === 1)
+  if (due.length > 0 && paid.length === due.length) return 2
+  return paid.length > 0 ? 1 : 0
+}
+
+const round2 = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100
+
+/** Service fee and total by the parts, the special fees and the rate (none without invoice). */
+export function withTotals(w: WaybillRecord): WaybillRecord {
+  const rate = Number(w.serviceFeePoint ?? 0)
+  const invoiced = Number(w.invoiceFlag) !== 0
+  const parts = PARTS.reduce((s, p) => s + Number(w[p] ?? 0), 0) + Number(w.oilCardFee ?? 0)
+  const extras = (w.extraFeeList ?? []).reduce((s, f) => s + Number(f.feeAmount ?? 0), 0)
+  if (w.oilServiceFee === undefined) w.oilServiceFee = invoiced ? getServiceFee(w.oilFee, rate, false) : 0
+  const fee = invoiced
+    ? (['advanceFee', 'freightFee', 'receiptFee'] as const).reduce((s, p) => s + getServiceFee(w[p], rate, false), 0) +
+      w.oilServiceFee
+    : 0
+  w.serviceFee = round2(fee)
+  w.totalFee = round2(parts + extras + fee)
+  return w
+}
+
+function build(row: Row, serial: number): WaybillRecord {
+  const {
+    created,
+    driver = serial % DRIVERS.length,
+    from = [P.yuhang],
+    to = [P.jiading],
+    loadedAfter,
+    unloadedAfter,
+    ...fields
+  } = row
+  const d = driver === null ? undefined : DRIVERS[driver % DRIVERS.length]
+  const unit = Number(fields.goodsUnit ?? 2)
+  const w: WaybillRecord = {
+    orderSn: '',
+    companyId: COMPANY.id,
+    goodsId: `goods-${6000 + serial}`,
+    orderStatus: 1,
+    cancelFlag: 0,
+    driverId: d?.userId ?? '',
+    driverName: d?.driverName ?? '',
+    driverPhone: d?.driverPhone ?? '',
+    driverAvatar: d?.avatar ?? '',
+    mainPlateNum: d?.mainPlateNum ?? '',
+    carType: d?.carType ?? '',
+    carLength: d ? `${d.vclLng}米` : '',
+    contractStatus: 3,
+    loadingTime: loadedAfter === undefined ? null : later(created, loadedAfter),
+    unloadTime: unloadedAfter === undefined ? null : later(created, unloadedAfter),
+    receiptFlag: 0,
+    invoiceFlag: 1,
+    orderChannel: 2,
+    orderSourceType: 0,
+    carrierType: 0,
+    serviceFeePoint: DEFAULT_FEE_POINT,
+    serviceFeeOffset: 0,
+    advanceFee: 0,
+    advancePayStatus: 0,
+    oilFee: 0,
+    oilPayStatus: 0,
+    oilCardFee: 0,
+    oilFeeDiscountRate: 0.03,
+    freightFee: 3000,
+    payStatus: 0,
+    receiptFee: 0,
+    receiptPayStatus: 0,
+    extraFeeList: [],
+    payDays: 7,
+    depositFee: 0,
+    depositType: 1,
+    depositPayStatus: 0,
+    depositRefundNode: 1,
+    insuranceStatus: 0,
+    insuranceFlag: 0,
+    riskStatus: 2,
+    riskAppealStatus: 0,
+    riskLevel: 1,
+    riskAppealAllowedFlag: 1,
+    commentToDriverFlag: 0,
+    proxyId: '',
+    proxyName: '',
+    proxyPhone: '',
+    loadingLines: lineOf(from),
+    unloadLines: lineOf(to),
+    distance: 186,
+    expectLoadingDate: formatDate(new Date(created.getTime() + 20 * HOUR)),
+    expectUnloadDate: formatDate(new Date(created.getTime() + 44 * HOUR)),
+    createTime: formatDateTime(created),
+    goodsName: '日用百货',
+    goodsNameText: '日用百货',
+    goodsNameValue: 'gn-102',
+    goodsUnit: unit,
+    ...(QUANTITY[unit] ?? { goodsPiece: 300, goodsUnitPrice: 8 }),
+    billType: serial % 4,
+    goodsLossType: serial % 2,
+    goodsLoss: serial % 2 === 0 ? 0.003 : 0.2,
+    goodsPrice: 500,
+    goodsValue: 0,
+    packType: '',
+    vehicleType: '厢式货车',
+    vehicleLength: '9.6米',
+    extraRequirement: '',
+    memo: '',
+    tagName: '',
+    ...fields,
+  }
+  const first = (lines: PlaceRecord[] | undefined) => lines?.[0] ?? {}
+  w.loading1stCity = first(w.loadingLines).city ?? ''
+  w.loading1stDistrict = first(w.loadingLines).district ?? ''
+  w.unload1stCity = first(w.unloadLines).city ?? ''
+  w.unload1stDistrict = first(w.unloadLines).district ?? ''
+  w.loadingLineCount = w.loadingLines?.length ?? 0
+  w.unloadLineCount = w.unloadLines?.length ?? 0
+  if (fields.paymentStatus === undefined) w.paymentStatus = paymentStatusOf(w)
+  return withTotals(w)
+}
+
+const paidAt = (created: Date, h: number) => later(created, h)
+
+/** The waybill a demo payment runs on: 500 due on arrival, then the receipt part. */
+function finishedToPay(created: Date): Row {
+  return {
+    created,
+    orderStatus: 3,
+    loadedAfter: 3,
+    unloadedAfter: 14,
+    receiptFlag: 2,
+    advanceFee: 300,
+    advancePayStatus: 1,
+    advancePayTime: paidAt(created, 4),
+    freightFee: 500,
+    receiptFee: 200,
+    goodsName: '电子元器件',
+    goodsNameText: '电子元器件',
+    tagName: '华东冷链专线',
+  }
+}
+
+function publishedRows(): Row[] {
+  const at = (i: number) => hoursAgo(0.5 + i * 1.5)
+  const base = { orderStatus: 0, contractStatus: 0, freightFee: 3000 }
+  return [
+    { ...base, created: at(0), driver: null, tagName: '城东仓配项目', from: [P.xiaoshan], to: [P.jiading] },
+    { ...base, created: at(1), goodsUnit: 1, from: [P.beilun], to: [P.sip] },
+    // An old record from before `driverId` was sent.
+    { ...base, created: at(2), goodsUnit: 3, driverId: undefined, from: [P.pinghu], to: [P.jiangning] },
+    {
+      ...base,
+      created: at(3),
+      goodsUnit: 4,
+      depositFee: 200,
+      depositPayStatus: 1,
+      depositType: 1,
+      depositRefundNode: 1,
+    },
+    {
+      ...base,
+      created: at(4),
+      goodsUnit: 7,
+      depositFee: 300,
+      depositPayStatus: 2,
+      depositType: 1,
+      depositRefundNode: 2,
+      depositRefundTime: later(at(4), 1),
+    },
+    {
+      ...base,
+      created: at(5),
+      insuranceStatus: 1,
+      insuranceFlag: 1,
+      goodsValue: 20,
+      premium: 36,
+      from: [P.keqiao],
+      to: [P.shushan],
+    },
+    { ...base, created: at(6), distance: undefined, from: [P.yiwu], to: [P.cangshan] },
+    {
+      ...base,
+      created: at(7),
+      oilFee: 0,
+      advanceFee: 500,
+      freightFee: 2500,
+      goodsLossType: 0,
+      goodsLoss: 0.005,
+      billType: 0,
+    },
+    { ...base, created: at(8), invoiceFlag: 0, driver: null, from: [P.xiaoshan], to: [P.baiyun] },
+    { ...base, created: at(9), goodsUnit: 3, billType: 3, packType: '纸箱', driver: null },
+    { ...base, created: at(10), from: [P.yuhang, P.xiaoshan, P.keqiao], to: [P.jiading], driver: null },
+    { ...base, created: at(11), depositFee: 100, depositPayStatus: 1, depositType: 2 },
+    { ...base, created: at(12), goodsLossType: 1, goodsLoss: 0.3, billType: 1, driver: null },
+    { ...base, created: at(13), goodsUnit: 1, billType: 2, oilFee: 400, freightFee: 2600 },
+    // Waits for the driver's consent to cancel: not on the home list.
+    { ...base, created: at(3.5), cancelFlag: 1 },
+  ]
+}
+
+function underWayRows(): Row[] {
+  const at = (i: number) => hoursAgo(20 + i * 4)
+  const rows: Array<Omit<Row, 'created'>> = [
+    { contractStatus: 1 },
+    { contractStatus: 4 },
+    { contractStatus: 2 },
+    { contractStatus: 3 },
+    { loadedAfter: 2 },
+    { loadedAfter: 2, unloadedAfter: 12 },
+    { contractStatus: undefined, receiptFlag: 0 },
+    { cancelFlag: 1, loadedAfter: 2 },
+    { riskStatus: 1, riskAppealStatus: 0, riskLevel: 1, loadedAfter: 2 },
+    { riskStatus: 1, riskAppealStatus: 1, riskLevel: 2, loadedAfter: 2 },
+    { riskStatus: 1, riskAppealStatus: 0, riskLevel: 3, loadedAfter: 2 },
+    { riskStatus: 1, riskAppealStatus: 0, riskAppealAllowedFlag: 0, loadedAfter: 2 },
+    { riskStatus: 1, riskAppealStatus: 2, loadedAfter: 2 },
+    { invoiceFlag: 0, serviceFeePoint: 0 },
+    {
+      carrierType: 1,
+      providerCorpName: '宁波港联运输有限公司',
+      providerContactAvatar: imageUrl('/avatar/pv-7003.png'),
+      providerContactPhone: '13905717003',
+      loadedAfter: 2,
+    },
+    { orderChannel: 1, loadedAfter: 2 },
+    { orderChannel: 3, loadedAfter: 2 },
+    { orderChannel: 5, loadedAfter: 2 },
+    { orderSourceType: 1, loadedAfter: 2 },
+    {
+      proxyId: COMPANY.payees[0].feeProxyId,
+      proxyName: COMPANY.payees[0].payeeName,
+      proxyPhone: COMPANY.payees[0].phone,
+    },
+    { tagName: '华东冷链专线', loadedAfter: 2 },
+    { from: [P.beilun], to: [P.sip, P.suzhou, P.jiading], loadedAfter: 2 },
+    {
+      extraFeeList: [
+        { feeName: '装卸费', feeAmount: 120, type: 1 },
+        { feeName: '货损扣款', feeAmount: -50, type: 0 },
+      ],
+      loadedAfter: 2,
+    },
+    { oilFee: 300, oilServiceFee: 12.5, freightFee: 2700 },
+    { advanceFee: 800, freightFee: 2200, loadedAfter: 2 },
+    { oilFee: 500, oilPayStatus: 2, oilPayTime: later(at(25), 1), freightFee: 2500, loadedAfter: 2 },
+    { insuranceStatus: 2, insuranceFlag: 1, goodsValue: 30, premium: 54, policyUrl: POLICY_URL, loadedAfter: 2 },
+    { insuranceStatus: 3, insuranceFlag: 1, goodsValue: 10, premium: 18 },
+    { depositFee: 500, depositPayStatus: 1, depositType: 1, depositRefundNode: 2, loadedAfter: 2 },
+  ]
+  return rows.map((r, i) => ({ ...r, created: at(i) }))
+}
+
+function finishedRows(): Row[] {
+  const at = (i: number) => hoursAgo(150 + i * 6)
+  const done = { orderStatus: 3, loadedAfter: 3, unloadedAfter: 14, receiptFlag: 2 }
+  const rows: Array<Omit<Row, 'created'>> = [
+    { freightFee: 60000, goodsUnit: 1, goodsName: '精密设备', goodsNameText: '精密设备' },
+    { receiptFlag: 0 },
+    { receiptFlag: 1, riskStatus: 0 },
+    { payStatus: 1, payTime: 'x', commentToDriverFlag: 0 },
+    { payStatus: 1, payTime: 'x', commentToDriverFlag: 1 },
+    { invoiceFlag: 0, serviceFeePoint: 0, payStatus: 1, payTime: 'x' },
+    { riskStatus: 0, payStatus: 1, payTime: 'x' },
+    { riskStatus: 1, riskAppealStatus: 0, payStatus: 1, payTime: 'x' },
+    { serviceFeePoint: 0, freightFee: 1800, payStatus: 1, payTime: 'x', receiptFee: 600 },
+    { depositFee: 200, depositType: 2, depositPayStatus: 3, payStatus: 1, payTime: 'x' },
+    { oilFee: 300, oilServiceFee: 12.5, freightFee: 2700 },
+    { freightFee: 300.5, advanceFee: 1000, advancePayStatus: 1, advancePayTime: 'x' },
+  ]
+  return rows.map((r, i) => {
+    const created = at(i)
+    const row: Row = { ...done, ...r, created }
+    for (const key of ['payTime', 'advancePayTime'] as const) if (row[key] === 'x') row[key] = later(created, 20)
+    if (row.depositPayStatus === 3) row.depositRefundTime = later(created, 16)
+    return row
+  })
+}
+
+function cancelledRows(): Row[] {
+  const at = (i: number) => hoursAgo(100 + i * 7)
   return [
     {
-      ...base,
+      created: at(0),
+      orderStatus: 2,
+      contractStatus: 0,
+      depositFee: 200,
+      depositPayStatus: 2,
+      depositRefundTime: later(at(0), 2),
+    },
+    { created: at(1), orderStatus: 2, cancelFlag: 1 },
+    { created: at(2), orderStatus: 2, driver: null, contractStatus: 0 },
+  ]
+}
+
+/** One waybill the messages of every account follow through its stages. */
+export interface MessageWaybill {
+  orderSn: string
+  created: Date
+  driverIndex: number
+  from: string
+  to: string
+  fee: number
+}
+
+const placeText = (p: PlaceRecord): string => `${p.city ?? ''}${p.district ?? ''}`
+
+/** The eight waybills the seeded messages tell of, one every day and a half, the newest under way. */
+function messageRows(): Array<{ row: Row; message: Omit<MessageWaybill, 'orderSn'> }> {
+  return MESSAGE_ROUTES.map(([from, to], j) => {
+    const created = hoursBefore(6 + j * 37)
+    const fee = 2800 + ((j * 1370) % 6200)
+    const advance = round2(fee * 0.3)
+    const row: Row = {
+      created,
+      driver: j,
+      from,
+      to,
+      loadedAfter: 3,
+      advanceFee: advance,
+      advancePayStatus: 1,
+      advancePayTime: later(created, 4.5),
+      freightFee: round2(fee - advance),
+      ...(j === 0 ? {} : { orderStatus: 3, unloadedAfter: 13.5, receiptFlag: 2 }),
+      // The notices name the fourth (risk lifted), the seventh (insured) and the third (complaint).
+      ...(j === 3 ? { riskStatus: 1, riskAppealStatus: 2 } : {}),
+      ...(j === 6 ? { insuranceStatus: 2, insuranceFlag: 1, goodsValue: 30, premium: 54, policyUrl: POLICY_URL } : {}),
+    }
+    return { row, message: { created, driverIndex: j, from: placeText(from[0]), to: placeText(to[0]), fee } }
+  })
+}
+
+function hoursBefore(h: number): Date {
+  return hoursAgo(h)
+}
+
+/** Earlier shipments the goods page fills itself from; their numbers are fixed. */
+function goodsRows(): Array<{ orderSn: string; row: Row }> {
+  const day = (d: number) => new Date(2026, 11, d, 9, 20, 0)
+  const done = {
+    orderStatus: 3,
+    loadedAfter: 3,
+    unloadedAfter: 14,
+    receiptFlag: 2,
+    payStatus: 1,
+    commentToDriverFlag: 1,
+  }
+  const xiaoshan = { ...P.xiaoshan, linkman: '周强', phone: '13905718801' }
+  const jiading = { ...P.jiading, linkman: '何静', phone: '13905718802' }
+  return [
+    {
       orderSn: 'YD202612100001',
-      loadingLines: [xiaoshan],
-      unloadLines: [jiading],
-      goodsName: goodsChoice('钢材'),
-      packType: packChoice('散装'),
-      vehicleType: [choice('高栏车', 'H')],
-      vehicleLength: [lengthChoice('13米')],
-      extraRequirement: [requirementChoice('需要雨布')],
-      tagId: 'tag-5001',
-      tagName: '华东钢材干线',
-      invoiceFlag: 1,
-      memo: '钢卷需加固',
+      row: {
+        ...done,
+        created: day(10),
+        payTime: later(day(10), 20),
+        from: [xiaoshan],
+        to: [jiading],
+        goodsName: '钢材',
+        goodsNameText: '钢材',
+        goodsNameValue: 'gn-101',
+        packType: '散装',
+        vehicleType: '高栏车',
+        vehicleLength: '13米',
+        extraRequirement: '需要雨布',
+        tagId: 'tag-5001',
+        tagName: '华东钢材干线',
+        invoiceFlag: 1,
+        memo: '钢卷需加固',
+      },
     },
     {
-      ...base,
       orderSn: 'YD202612110002',
-      loadingLines: [xiaoshan, yuhang],
-      unloadLines: [jiading],
-      goodsName: goodsChoice('饮料'),
-      vehicleType: [choice('厢式货车', 'X'), choice('冷藏车', 'L')],
-      vehicleLength: [lengthChoice('9.6米')],
-      extraRequirement: [],
-      invoiceFlag: 0,
+      row: {
+        ...done,
+        created: day(11),
+        payTime: later(day(11), 20),
+        from: [xiaoshan, P.yuhang],
+        to: [jiading],
+        goodsName: '饮料',
+        goodsNameText: '饮料',
+        goodsNameValue: 'gn-103',
+        packType: '',
+        vehicleType: '厢式货车,冷藏车',
+        vehicleLength: '9.6米',
+        extraRequirement: '',
+        tagId: '',
+        tagName: '',
+        invoiceFlag: 0,
+        serviceFeePoint: 0,
+        memo: '',
+      },
     },
     {
-      ...base,
       orderSn: 'YD202612120003',
-      loadingLines: [xiaoshan],
-      unloadLines: [jiading, suzhou],
-      goodsName: goodsChoice('日用百货'),
-      packType: packChoice('纸箱'),
-      vehicleType: [choice('厢式货车', 'X')],
-      vehicleLength: [lengthChoice('6.8米'), lengthChoice('7.6米')],
-      extraRequirement: [requirementChoice('需要装卸'), requirementChoice('带尾板')],
-      tagId: 'tag-5002',
-      tagName: '城配日用百货',
-      invoiceFlag: 1,
+      row: {
+        ...done,
+        created: day(12),
+        payTime: later(day(12), 20),
+        from: [xiaoshan],
+        to: [jiading, P.suzhou],
+        goodsName: '日用百货',
+        goodsNameText: '日用百货',
+        goodsNameValue: 'gn-102',
+        packType: '纸箱',
+        vehicleType: '厢式货车',
+        vehicleLength: '6.8米,7.6米',
+        extraRequirement: '需要装卸,带尾板',
+        tagId: 'tag-5002',
+        tagName: '城配日用百货',
+        invoiceFlag: 1,
+        memo: '',
+      },
     },
     {
-      ...base,
       orderSn: 'YD202612130004',
-      loadingLines: [yuhang, xiaoshan].map((l, i) => ({ ...l, index: String(i) })),
-      unloadLines: [{ ...suzhou, index: '0' }],
-      goodsName: goodsChoice('建材'),
-      vehicleType: [choice('平板车', 'P')],
-      vehicleLength: [lengthChoice('17.5米')],
-      extraRequirement: [requirementChoice('禁止拼车')],
-      invoiceFlag: 0,
-      memo: '到场前一小时联系',
+      row: {
+        ...done,
+        created: day(13),
+        payTime: later(day(13), 20),
+        from: [P.yuhang, xiaoshan],
+        to: [P.suzhou],
+        goodsName: '建材',
+        goodsNameText: '建材',
+        goodsNameValue: 'gn-104',
+        packType: '',
+        vehicleType: '平板车',
+        vehicleLength: '17.5米',
+        extraRequirement: '禁止拼车',
+        tagId: '',
+        tagName: '',
+        invoiceFlag: 0,
+        serviceFeePoint: 0,
+        memo: '到场前一小时联系',
+      },
     },
   ]
 }
 
-export function seedWaybill(): WaybillState {
-  return { waybills: seedWaybills(), tags: structuredClone([...TAGS]) }
+/** Numbers "YD" + creation day + a serial of that day, given in order of creation, skipping fixed ones. */
+function numberer(reserved: readonly string[]): (created: Date) => string {
+  const serials = new Map<string, number>()
+  return (created) => {
+    const day = formatDate(created).replace(/-/g, '')
+    let sn: string
+    do {
+      const serial = (serials.get(day) ?? 0) + 1
+      serials.set(day, serial)
+      sn = `YD${day}${String(serial).padStart(4, '0')}`
+    } while (reserved.includes(sn))
+    return sn
+  }
+}
+
+interface Seeded {
+  records: WaybillRecord[]
+  messages: MessageWaybill[]
+}
+
+function seedAll(): Seeded {
+  const goods = goodsRows()
+  const messages = messageRows()
+  const rows: Array<{ row: Row; orderSn?: string; message?: Omit<MessageWaybill, 'orderSn'> }> = [
+    ...goods,
+    ...messages,
+    { row: finishedToPay(hoursAgo(52)) },
+    ...[...publishedRows(), ...underWayRows(), ...finishedRows(), ...cancelledRows()].map((row) => ({ row })),
+  ]
+  const next = numberer(goods.map((g) => g.orderSn))
+  // The messages' waybills take the first serials of their days, so their numbers stay put.
+  for (const r of rows) if (r.message) r.orderSn = next(r.row.created)
+  rows.sort((a, b) => a.row.created.getTime() - b.row.created.getTime())
+  const out: Seeded = { records: [], messages: [] }
+  rows.forEach(({ row, orderSn, message }, i) => {
+    const record = build(row, i)
+    record.orderSn = orderSn ?? next(row.created)
+    if (row.driverId === undefined && 'driverId' in row) delete record.driverId
+    out.records.push(record)
+    if (message) out.messages.push({ ...message, orderSn: record.orderSn })
+  })
+  out.records.reverse()
+  return out
+}
+
+/**
+ * A waybill built as the seed builds them: `fields` over the defaults of a published-and-taken one
+ * (driver, signed agreement, 3000 due on arrival at 0.068); `orderSn` is left to the caller.
+ */
+export function buildWaybill(fields: Partial<WaybillRecord> & { created?: Date }, serial = 0): WaybillRecord {
+  return build({ created: new Date(), ...fields }, serial)
+}
+
+/** The waybill the demo payment runs on (500 on arrival at 0.068, then 200 on receipt). */
+export const DEMO_PAY_WAYBILL = (): string =>
+  seedAll().records.find((w) => w.freightFee === 500 && w.receiptFee === 200)?.orderSn ?? ''
+
+/** The waybills the seeded messages name, oldest last. */
+export function messageWaybills(): MessageWaybill[] {
+  return seedAll().messages
+}
+
+export function seedWaybillState(): WaybillState {
+  return { waybills: seedAll().records }
 }

@@ -1,70 +1,76 @@
-/**
- * Group waybill's slice: the companies' shipments and their project names.
- * One record per shipment: later operations (lists, details, changes) add their fields to `Waybill`
- * and read it through the helpers here, never through a second table.
- */
-import type { AddressContact } from '@/api/models'
+/** Group waybill's slice: every company's waybills, with their fee splits and settlement state. */
+import type { Waybill, WaybillPlace } from '@/api/models'
 import { defineSlice, type Frozen } from '../../db'
-import type { Choice } from '../delivery/state'
-import { seedWaybill } from './seed'
+import { seedWaybillState } from './seed'
 
-/** A place of a shipment, as the address page hands it over (texts throughout). */
-export type WaybillLine = { [K in keyof AddressContact]-?: string }
-
-/** A shipment of a company, with the form values a new shipment can be filled from. */
-export interface Waybill {
-  orderSn: string
-  companyId: string
-  loadingLines: WaybillLine[]
-  unloadLines: WaybillLine[]
-  goodsName: Choice
-  /** Absent where the shipment named no pack type. */
-  packType?: Choice
-  vehicleType: Choice[]
-  vehicleLength: Choice[]
-  extraRequirement: Choice[]
-  tagId: string
-  tagName: string
-  /** 1: platform invoice, 0: none. */
-  invoiceFlag: number
-  memo: string
+/** A loading or unloading place as the publishing form wrote it. */
+export interface PlaceRecord extends WaybillPlace {
+  index?: string
+  linkman?: string
+  phone?: string
+  longitude?: string
+  latitude?: string
 }
 
-/** A project name of a company's shipments. */
-export interface ProjectTag {
-  id: string
+/** A waybill as the platform keeps it: the record the lists send, and what only the back end knows. */
+export interface WaybillRecord extends Omit<Waybill, 'loadingLines' | 'unloadLines'> {
   companyId: string
-  tagName: string
+  loadingLines?: PlaceRecord[]
+  unloadLines?: PlaceRecord[]
+  /** Route length in kilometres; absent when the places had no coordinates. */
+  distance?: number
+  /** The goods name as shown, and its dictionary value. */
+  goodsNameText?: string
+  goodsNameValue?: string
+  tagId?: string
+  /** Fields of the fee split only (`queryOrderFee`). */
+  oilFeeDiscountRate?: number
+  /** Service fee of the fuel part, as the back end computes it. */
+  oilServiceFee?: number
+  goodsValue?: number
+  insuranceFlag?: number
+  /** Premium paid for cargo insurance; refunded to the wallet on surrender. */
+  premium?: number
+  /** 1 the shipper refused to pay the rest, with the reason. */
+  refuseFlag?: number
+  refuseReason?: string
 }
 
 export interface WaybillState {
-  waybills: Waybill[]
-  tags: ProjectTag[]
+  /** Newest first. */
+  waybills: WaybillRecord[]
 }
 
-export const waybill = defineSlice('waybill', seedWaybill)
+export const waybills = defineSlice('waybill', seedWaybillState)
 
-export function waybillsOf(companyId: string): Frozen<Waybill[]> {
-  return waybill.read().waybills.filter((w) => w.companyId === companyId)
+/** The company's waybills, newest first. */
+export function waybillsOf(companyId: string): Frozen<WaybillRecord[]> {
+  return waybills.read().waybills.filter((w) => w.companyId === companyId)
 }
 
-export function findWaybill(companyId: string, orderSn: string): Frozen<Waybill> | undefined {
-  return waybill.read().waybills.find((w) => w.companyId === companyId && w.orderSn === orderSn)
+export function findWaybill(orderSn: string): Frozen<WaybillRecord> | undefined {
+  return waybills.read().waybills.find((w) => w.orderSn === orderSn)
 }
 
-export function addWaybill(record: Waybill): void {
-  waybill.mutate((s) => void s.waybills.push(structuredClone(record)))
+/** Stores a new waybill in front of the others (the lists show the newest first). */
+export function addWaybill(record: WaybillRecord): void {
+  waybills.mutate((s) => void s.waybills.unshift(structuredClone(record)))
 }
 
-/** Changes one shipment in place; false when the company has no such shipment. */
-export function updateWaybill(companyId: string, orderSn: string, change: (record: Waybill) => void): boolean {
-  return waybill.mutate((s) => {
-    const record = s.waybills.find((w) => w.companyId === companyId && w.orderSn === orderSn)
-    if (record) change(record)
-    return record !== undefined
+/** Sets `patch` on the waybill; false when there is none of that number. */
+export function updateWaybill(orderSn: string, patch: Partial<WaybillRecord>): boolean {
+  return (
+    changeWaybill(orderSn, (w) => {
+      Object.assign(w, structuredClone(patch))
+      return true
+    }) ?? false
+  )
+}
+
+/** Runs `change` on the stored waybill; undefined when there is none of that number. */
+export function changeWaybill<R>(orderSn: string, change: (w: WaybillRecord) => R): R | undefined {
+  return waybills.mutate((s) => {
+    const w = s.waybills.find((r) => r.orderSn === orderSn)
+    return w ? change(w) : undefined
   })
-}
-
-export function tagsOf(companyId: string): Frozen<ProjectTag[]> {
-  return waybill.read().tags.filter((t) => t.companyId === companyId)
 }

@@ -1,0 +1,57 @@
+/** Group moneybag's slice: each company's wallet and each account's payment password. */
+import { defineSlice, type Frozen } from '../../db'
+import { seedMoneybag, DEMO_PAY_PASSWORD } from './seed'
+
+/** Balances in yuan, kept as whole cents' worth of numbers. */
+export interface Wallet {
+  availableBalance: number
+  rewardBalance: number
+  oilBalance: number
+}
+
+export interface MoneybagState {
+  /** Company id → its wallet, which the company's staff share. */
+  wallets: Record<string, Wallet>
+  /** Account id → the payment password it set; accounts seeded with the flag use the demo one. */
+  payPasswords: Record<string, string>
+}
+
+export const moneybag = defineSlice('moneybag', seedMoneybag)
+
+/** A company the seed does not know (registered at run time) starts with an empty wallet. */
+const EMPTY_WALLET: Wallet = { availableBalance: 0, rewardBalance: 0, oilBalance: 0 }
+
+export const cents = (yuan: number): number => Math.round((yuan + Number.EPSILON) * 100) / 100
+
+export function walletOf(companyId: string): Frozen<Wallet> {
+  const { wallets } = moneybag.read()
+  return Object.hasOwn(wallets, companyId) ? wallets[companyId] : EMPTY_WALLET
+}
+
+/** Changes the wallet of `companyId`, creating it when missing; amounts are kept in cents. */
+export function changeWallet<R>(companyId: string, change: (wallet: Wallet) => R): R {
+  return moneybag.mutate((s) => {
+    const wallet = Object.hasOwn(s.wallets, companyId)
+      ? s.wallets[companyId]
+      : (s.wallets[companyId] = { ...EMPTY_WALLET })
+    try {
+      return change(wallet)
+    } finally {
+      wallet.availableBalance = cents(wallet.availableBalance)
+      wallet.rewardBalance = cents(wallet.rewardBalance)
+      wallet.oilBalance = cents(wallet.oilBalance)
+    }
+  })
+}
+
+/** The payment password of an account whose flag says it has one. */
+export function payPasswordOf(accountId: string): string {
+  const { payPasswords } = moneybag.read()
+  return Object.hasOwn(payPasswords, accountId) ? payPasswords[accountId] : DEMO_PAY_PASSWORD
+}
+
+export function setPayPasswordOf(accountId: string, password: string): void {
+  moneybag.mutate((s) => {
+    s.payPasswords[accountId] = password
+  })
+}

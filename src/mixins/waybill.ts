@@ -1,0 +1,235 @@
+import { readonly, ref, type Ref } from 'vue'
+import { api } from '@/api'
+import type { ButtonEntry, PaymentPopup, Waybill, WaybillDialogFlag } from '@/api/models'
+import { succeeded, succeededQuietly } from '@/api/outcome'
+import type { ApiResponse } from '@/api/types'
+import { settings } from '@/platform/config'
+import { launchApp, osOf } from '@/platform/device'
+import { navigateTo } from '@/platform/router'
+import { shareToWeChat } from '@/platform/wechat'
+import { useRootStore } from '@/store'
+import { codeOf } from '@/utils/value'
+import {
+  adminIndex,
+  asksInsurance,
+  buildActions,
+  buildTokens,
+  cancelBody,
+  DIALOG_TEXTS,
+  insuranceShowOf,
+  payStatusText,
+  planTap,
+  sharePayload,
+  statusText,
+  TMS_MISSING_TEXT,
+  tmsTarget,
+  withInsurance,
+  type DepositChoice,
+  type ShareScene,
+  type WaybillHost,
+} from '@/utils/waybillRules'
+import { useSubmit } from './submit'
+import { useToast } from './toast'
+
+/** What a host of the waybill rules supplies. */
+export interface WaybillHostOptions {
+  /** The record drawn; the mixin reads it and never writes it. */
+  item: Readonly<Ref<Waybill>>
+  /** 0 a list card, 1 the detail page. */
+  waybillType: WaybillHost
+  /** Reloads the record; the host rebuilds the list (`handlerButtonList`) once it has it. */
+  getOneWayBill: () => unknown
+  /** The detail page's payment pop-ups; a card's payment entries open the detail page instead. */
+  openPopup?: (name: PaymentPopup, item: Waybill) => void
+  /** The detail page's share pictures: the chat card's and the timeline's. */
+  shareCard?: Readonly<Ref<string>>
+  shareReport?: Readonly<Ref<string>>
+}
+
+/** A waybill's texts, actions, confirmation dialogs and share, for a list card or the detail page. */
+export function useWaybill(host: WaybillHostOptions) {
+  const store = useRootStore()
+  const { toast } = useToast()
+  const { item, waybillType } = host
+
+  const buttonList = ref<ButtonEntry[]>([])
+  const roleInfoIndex = ref(-1)
+  const payPasswordFlag = ref(0)
+  const show = ref(false)
+  const deleteShow = ref(false)
+  const confirmReceiptShow = ref(false)
+  const rebackDeposit = ref(false)
+  const cancelPolicy = ref(false)
+  const insuranceShow = ref(0)
+  const showShare = ref(false)
+  const selectDeposit = ref<DepositChoice>('')
+
+  const dialogs: Record<WaybillDialogFlag, Ref<boolean>> = {
+    deleteShow,
+    confirmReceiptShow,
+    rebackDeposit,
+    cancelPolicy,
+  }
+
+  const hanlderStatus = (): string => statusText(item.value)
+  const hanlderPayStatus = (): string => payStatusText(item.value)
+
+  /** Reads the user before a build: the payment-password flag (for the pop-ups) and the admin role. */
+  function readUser(): void {
+    payPasswordFlag.value = codeOf(store.vuex_user.payPasswordFlag) ?? 0
+    roleInfoIndex.value = adminIndex(store.vuex_roleInfo)
+  }
+
+  const tokens = buildTokens()
+
+  /** Rebuilds the list from the record; the insurance entry follows when the dictionary says so. */
+  function handlerButtonList(): void {
+    const token = tokens.next()
+    const record = item.value
+    buttonList.value = buildActions(record, { user: store.vuex_user, roleInfoIndex: roleInfoIndex.value })
+    if (asksInsurance(record, store.vuex_isLogin)) void getInsuranceShow(token)
+  }
+
+  // A later build may have started while the dictionary was asked: only the latest appends.
+  async function getInsuranceShow(token: number): Promise<void> {
+    let items
+    try {
+      const reply = await api.common.getDictItems({ code: 'insuranceShow' })
+      if (!succeededQuietly(reply)) return
+      items = reply.result
+    } catch {
+      return
+    }
+    if (!tokens.isLatest(token)) return
+    insuranceShow.value = insuranceShowOf(items)
+    buttonList.value = withInsurance(buttonList.value, insuranceShow.value)
+  }
+
+  function launchTms(): void {
+    const target = tmsTarget(item.value.orderSn, osOf(navigator.userAgent))
+    if (!target) return
+    try {
+      launchApp(target)
+    } catch {
+      toast(TMS_MISSING_TEXT)
+    }
+  }
+
+  /** Carries out a tapped entry. */
+  function handlerButton(e: ButtonEntry): void {
+    show.value = false
+    const plan = planTap(e, item.value, waybillType, store.vuex_waybill_cache)
+    if (plan.cacheOrderSn !== null) store.setStoreKey('vuex_waybill_orderSn', plan.cacheOrderSn)
+    const { step } = plan
+    switch (step.kind) {
+      case 'dialog':
+        dialogs[step.flag].value = true
+        break
+      case 'page':
+        void navigateTo(step.url)
+        break
+      case 'popup':
+        host.openPopup?.(step.name, item.value)
+        break
+      case 'tms':
+        launchTms()
+        break
+      case 'none':
+        break
+    }
+  }
+
+  /** A payment went through: reload the record. */
+  function handlerShow(): void {
+    void host.getOneWayBill()
+  }
+
+  /** Sends one confirmation; on success only: `close`, the toast and the reload. */
+  async function confirmed(send: () => Promise<ApiResponse>, done: string, close?: () => void): Promise<boolean> {
+    const reply = await send()
+    if (!succeeded(reply)) return false
+    close?.()
+    toast(done, 'success')
+    void host.getOneWayBill()
+    return true
+  }
+
+  // The cancel dialog stays open and busy while its request runs; the others close first.
+  const cancelling = useSubmit(async () => {
+    const plan = cancelBody(item.value, selectDeposit.value)
+    if (!plan.ok) {
+      toast(plan.message)
+      return false
+    }
+    return confirmed(() => api.waybill.cancelOrder(plan.body), DIALOG_TEXTS.deleteShow.done, () => {
+      deleteShow.value = false
+    })
+  })
+  const confirming = useSubmit((send: () => Promise<boolean>) => send())
+
+  const deleteConfirm = (): Promise<void> => cancelling.submit()
+
+  function receiptConfirm(): Promise<void> {
+    confirmReceiptShow.value = false
+    const orderSn = item.value.orderSn
+    return confirming.submit(() =>
+      confirmed(() => api.waybill.confirmReceipt({ orderSn }), DIALOG_TEXTS.confirmReceiptShow.done),
+    )
+  }
+
+  function toReturnDeposit(): Promise<void> {
+    rebackDeposit.value = false
+    const orderSn = item.value.orderSn
+    return confirming.submit(() => confirmed(() => api.waybill.refundDeposit({ orderSn }), DIALOG_TEXTS.rebackDeposit.done))
+  }
+
+  function toReturnPolicy(): Promise<void> {
+    cancelPolicy.value = false
+    const orderSn = item.value.orderSn
+    return confirming.submit(() => confirmed(() => api.waybill.refundPolicy(orderSn), DIALOG_TEXTS.cancelPolicy.done))
+  }
+
+  /** Shares the waybill to a WeChat chat or the timeline; a refused share is let be. */
+  async function appShare(scene: ShareScene): Promise<void> {
+    const payload = sharePayload(scene, {
+      orderSn: item.value.orderSn,
+      shareCard: host.shareCard?.value ?? '',
+      shareReport: host.shareReport?.value ?? '',
+      miniProgramId: settings.driverMiniProgramId,
+    })
+    try {
+      await shareToWeChat(payload)
+    } catch {
+      // the platform refused it; nothing is shown
+    }
+  }
+
+  return {
+    buttonList,
+    roleInfoIndex,
+    payPasswordFlag,
+    show,
+    deleteShow,
+    confirmReceiptShow,
+    rebackDeposit,
+    cancelPolicy,
+    insuranceShow: readonly(insuranceShow),
+    showShare,
+    selectDeposit,
+    /** The cancel dialog's request is out. */
+    deleteBusy: cancelling.busy,
+    hanlderStatus,
+    hanlderPayStatus,
+    readUser,
+    handlerButtonList,
+    handlerButton,
+    handlerShow,
+    deleteConfirm,
+    receiptConfirm,
+    toReturnDeposit,
+    toReturnPolicy,
+    appShare,
+  }
+}
+
+export type WaybillRules = ReturnType<typeof useWaybill>
