@@ -1,11 +1,13 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
-import type { DictItem, FeePoint } from '@/api/models'
+import type { DictItem, FeePoint, PopupItem } from '@/api/models'
 import { resetDb } from './db'
+import { setContract, setSealAuthorised } from './groups/authentication/state'
 import { setDict } from './groups/common/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
 import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
 import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers'
+import { setAdverts } from './groups/me/state'
 
 export interface SimHooks {
   /** Pushes a message to every connection subscribed to `channel`; returns how many got it. */
@@ -22,6 +24,23 @@ export interface SimHooks {
   subscribedChannels(): string[]
   /** Makes the map vendor fail (an HTTP status, or one service refused); no argument mends it. */
   mapVendor(lever?: MapVendorLever): void
+  /**
+   * Changes the demo company: `sealAuthorised` false makes the seal check answer "E1030";
+   * `contract` gives a framework contract in that status (1 or 4 block publishing), null none.
+   */
+  setCompany(company: CompanyLever): void
+  /** Replaces the home tab's adverts. */
+  setAdverts(list: PopupItem[]): void
+}
+
+export interface CompanyLever {
+  sealAuthorised?: boolean
+  contract?: number | null
+}
+
+function setCompany(company: CompanyLever): void {
+  if (company.sealAuthorised !== undefined) setSealAuthorised(company.sealAuthorised)
+  if (company.contract !== undefined) setContract(company.contract)
 }
 
 function reset(): void {
@@ -37,4 +56,6 @@ export const simHooks: SimHooks = {
   reset,
   subscribedChannels,
   mapVendor: mapVendorLever,
+  setCompany,
+  setAdverts,
 }
