@@ -170,9 +170,9 @@ describe('home tab', () => {
     setAdverts([{ imageUrl: 'https://img.tovanu.example/banner/a.png', linkUrl: '' }])
     const { w } = await openHome()
     await vi.waitFor(() => expect(dialogText()).toContain('司机张三、李四等运单已卸货超出7天，请及时支付运费！'))
-    expect(w.find('[aria-label="广告"]').exists()).toBe(false)
+    expect(w.find('[aria-label="弹窗广告"]').exists()).toBe(false)
     confirmDialog()
-    await vi.waitFor(() => expect(w.find('[role="dialog"][aria-label="广告"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[role="dialog"][aria-label="弹窗广告"]').exists()).toBe(true))
   })
 
   it('sets all four consent flags when "hzshkg" says 1', async () => {
