@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -9,6 +9,7 @@ import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { UserInfo, Waybill } from '@/api/models'
+import { pageLoader } from '@/platform/pageLoaders'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
@@ -55,6 +56,11 @@ const button = (w: VueWrapper, name: string) => {
 const openDialogs = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 const dialogText = () => openDialogs().map((d) => d.textContent ?? '').join('|')
 const confirmDialog = () => openDialogs().at(-1)?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+
+// The pages' chunks load once, outside the first test's time.
+beforeAll(async () => {
+  await Promise.all([pageLoader('pages/index/index')?.(), pageLoader('pages/billList/billList')?.()])
+}, 60_000)
 
 describe('home tab', () => {
   it('sends financial staff on to the payables and runs nothing else of the tab', async () => {

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { signIn } from '@mocks/testing'
 import type { UserInfo } from '@/api/models'
+import { pageLoader } from '@/platform/pageLoaders'
 import { getCurrentPages } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { openPage } from '@/test/page'
@@ -18,6 +19,11 @@ async function openFavourites(roles = ['com_admin'], user: UserInfo = { auditSta
 const cards = (w: VueWrapper) => w.findAll('article.fav')
 const openDialogs = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 const press = (w: VueWrapper | ReturnType<VueWrapper['find']>, name: string) => w.findAll('button').find((b) => b.text() === name)?.trigger('click')
+
+// The page's chunk loads once, outside the first test's time.
+beforeAll(async () => {
+  await pageLoader('pagesDelivery/frequentSource/frequentSource')?.()
+}, 60_000)
 
 describe('favourites page', () => {
   it('reads "loadmore" after the first of two pages and "nomore" only after the second', async () => {
