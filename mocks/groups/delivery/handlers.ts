@@ -4,6 +4,7 @@ import { deliveryPaths } from '@/api/groups/delivery'
 import type { FeePoint } from '@/api/models'
 import { api, ok, withSession } from '../../respond'
 import type { SimGroup } from '../group'
+import { favouriteHandlers } from './favourites'
 import { companyOf } from '../user/state'
 
 const DEFAULT_POINT = { serviceFeePoint: 0.068, wipeType: 1 } as const
@@ -30,6 +31,7 @@ const handlers = [
       return ok(reply)
     }),
   ),
+  ...favouriteHandlers,
 ]
 
 export const deliveryGroup: SimGroup = { name: 'delivery', handlers }
