@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL: string
   readonly VITE_DRIVER_MINI_PROGRAM_ID: string
   readonly VITE_FACE_MINI_PROGRAM_ID: string
+  /** The web address a shared waybill card opens where WeChat cannot open mini-programs. */
+  readonly VITE_SHARE_FALLBACK_URL: string
   /** "1" runs the app against the simulated platform. */
   readonly VITE_SIMULATED: string
 }

@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       // As in the app (main.ts): a failed request has been shown to the user; pages need not catch it.
       onUnhandledError: (error: { name?: string }) => error.name !== 'ApiFailure',
       restoreMocks: true,
+      // The first page test of a file also compiles the page's modules; under a full parallel run that alone can pass 5 s.
+      testTimeout: 15_000,
       // Vant's style entries import CSS, which only the bundler can load.
       server: { deps: { inline: ['vant'] } },
     },

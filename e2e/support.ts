@@ -11,11 +11,15 @@ export const SMS_CODE = '123456'
 export const PUBLIC_BAR = ['发货', '大宗订单', '运单', '消息', '我的']
 export const FINANCIAL_BAR = ['应付账单', '我的']
 
-/** Opens the app and accepts the privacy prompt of the first start. */
-export async function openApp(page: Page): Promise<void> {
+/**
+ * Opens the app and accepts the privacy prompt of the first start. The home tab's daily advert
+ * cover would lie over every screen after sign-in, so it is emptied unless `adverts` is true.
+ */
+export async function openApp(page: Page, options: { adverts?: boolean } = {}): Promise<void> {
   await page.goto('/')
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.getByText('欢迎使用Tovanu货主端')).toBeVisible()
+  if (!options.adverts) await page.evaluate(() => window.__sim?.setAdverts([]))
 }
 
 async function tickAgreementAndSubmit(page: Page): Promise<void> {

@@ -1,7 +1,9 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
-import type { DictItem, FeePoint } from '@/api/models'
+import type { DictItem, FeePoint, PopupItem } from '@/api/models'
 import { resetDb } from './db'
+import { setContract, setSealAuthorised } from './groups/authentication/state'
 import { setDict, setSwitches } from './groups/common/state'
+import { setAdverts } from './groups/me/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
 import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
@@ -25,6 +27,11 @@ export interface CompanyLever extends CompanyPatch {
 function setCompany(settings: CompanyLever): void {
   const { balance, reward, ...company } = settings
   updateCompanies(company)
+  // The seal and the framework contract are the authentication group's to answer.
+  for (const id of allCompanyIds()) {
+    if (company.sealAuthorised !== undefined) setSealAuthorised(company.sealAuthorised, id)
+    if (company.contract !== undefined) setContract(company.contract, id)
+  }
   for (const id of allCompanyIds()) {
     changeWallet(id, (w) => {
       if (balance !== undefined) w.availableBalance = balance
@@ -95,6 +102,8 @@ export interface SimHooks {
   setWaybill(orderSn: string, fields: Partial<WaybillRecord>): void
   /** Adds `count` waybills to the demo company; returns their numbers, oldest first. */
   seedWaybills(count: number, fields?: Partial<WaybillRecord>): string[]
+  /** Replaces the home tab's adverts. */
+  setAdverts(list: PopupItem[]): void
 }
 
 function setConfig(config: { customerRequired?: number }): void {
@@ -123,4 +132,5 @@ export const simHooks: SimHooks = {
   wallet,
   setWaybill,
   seedWaybills,
+  setAdverts,
 }

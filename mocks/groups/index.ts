@@ -2,11 +2,13 @@
 import { http, type HttpHandler, type WebSocketHandler } from 'msw'
 import { API_BASE } from '@/api/base'
 import { api, fail, withSession } from '../respond'
+import { authenticationGroup } from './authentication/handlers'
 import { commonGroup } from './common/handlers'
 import { deliveryGroup } from './delivery/handlers'
 import type { SimGroup } from './group'
 import { hostsGroup } from './hosts/handlers'
 import { mapVendorGroup } from './mapVendor/handlers'
+import { meGroup } from './me/handlers'
 import { messagingGroup } from './messaging/handlers'
 import { moneybagGroup } from './moneybag/handlers'
 import { newsGroup } from './news/handlers'
@@ -15,7 +17,20 @@ import { userGroup } from './user/handlers'
 import { waybillGroup } from './waybill/handlers'
 
 /** Add a group here (one line) after creating its folder. */
-export const groups: readonly SimGroup[] = [userGroup, commonGroup, deliveryGroup, newsGroup, uploadGroup, hostsGroup, messagingGroup, mapVendorGroup, waybillGroup, moneybagGroup]
+export const groups: readonly SimGroup[] = [
+  userGroup,
+  commonGroup,
+  deliveryGroup,
+  newsGroup,
+  authenticationGroup,
+  meGroup,
+  uploadGroup,
+  hostsGroup,
+  messagingGroup,
+  mapVendorGroup,
+  waybillGroup,
+  moneybagGroup,
+]
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */
 const notSimulated = http.all(

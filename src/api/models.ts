@@ -335,6 +335,8 @@ export interface Waybill {
   loading1stDistrict?: string
   unload1stCity?: string
   unload1stDistrict?: string
+  /** Route length in kilometres; absent without coordinates. */
+  distance?: Numeric
   loadingLineCount?: Numeric
   unloadLineCount?: Numeric
   loadingLines?: WaybillPlace[]

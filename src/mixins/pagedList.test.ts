@@ -135,6 +135,20 @@ describe('usePagedList', () => {
     expect(page.refreshing.value).toBe(false)
   })
 
+  it('stops a pull-down at once without a reload while canRefresh says no, and still runs onRefresh', async () => {
+    const { asked, fetchPage } = heldFetch()
+    const onRefresh = vi.fn()
+    let certified = false
+    const { page } = await host(fetchPage, { onRefresh, canRefresh: () => certified })
+    pullDown(page)
+    expect(asked).toHaveLength(0)
+    expect(page.refreshing.value).toBe(false)
+    expect(onRefresh).toHaveBeenCalledOnce()
+    certified = true
+    pullDown(page)
+    expect(asked.map((a) => a.pageNo)).toEqual([1])
+  })
+
   it('registers no pull-down on a page whose table entry has none', async () => {
     const { page } = await host(heldFetch().fetchPage, {}, '/pages/login/login')
     expect(page.hooks.pullDown).toEqual([])

@@ -11,6 +11,11 @@ export interface PagedListOptions {
   stopRefresh?: 'atOnce' | 'onReply'
   /** Runs beside the reload on each pull-down (a count the page shows with the list). */
   onRefresh?: () => void
+  /**
+   * Whether a pull-down reloads the list (an uncertified user's list stays as it is); when it
+   * does not, the indicator stops at once and only `onRefresh` runs. Default: always.
+   */
+  canRefresh?: () => boolean
 }
 
 /**
@@ -32,6 +37,11 @@ export function usePagedList<T>(
       page.refreshing.value = false
     }
     onPullDownRefresh(() => {
+      if (options.canRefresh && !options.canRefresh()) {
+        stop()
+        options.onRefresh?.()
+        return
+      }
       const reloading = pager.reload()
       options.onRefresh?.()
       if (options.stopRefresh === 'atOnce') stop()

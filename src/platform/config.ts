@@ -19,6 +19,7 @@ export const settings = {
   chatUrl: env.VITE_CHAT_URL ?? '',
   driverMiniProgramId: env.VITE_DRIVER_MINI_PROGRAM_ID ?? '',
   faceMiniProgramId: env.VITE_FACE_MINI_PROGRAM_ID ?? '',
+  shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL ?? '',
   simulated: env.VITE_SIMULATED === '1',
 } as const
 

@@ -8,6 +8,7 @@ import type { FeePoint } from '@/api/models'
 import type { Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Session } from '../../respond'
 import type { SimGroup } from '../group'
+import { favouriteHandlers } from './favourites'
 import { companyOf } from '../user/state'
 import { dictItems } from '../common/state'
 import { NO_WAYBILL } from '../waybill/handlers'
@@ -150,6 +151,7 @@ const handlers = [
       return ok(goodsDetail(record))
     }),
   ),
+  ...favouriteHandlers,
 ]
 
 export const deliveryGroup: SimGroup = { name: 'delivery', handlers }

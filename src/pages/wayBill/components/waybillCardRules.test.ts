@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Waybill } from '@/api/models'
 import { waybill } from '@/test/waybill'
-import { callNumber, cardTexts, quantityText } from './waybillCardRules'
-
-describe('quantityText', () => {
-  it.each<[Partial<Waybill>, string]>([
-    [{ goodsUnit: 1, goodsWeight: 20 }, '1趟'],
-    [{ goodsUnit: '2', goodsWeight: '20.5' }, '约20.5吨'],
-    [{ goodsUnit: 3, goodsVolume: 30 }, '约30方'],
-    [{ goodsUnit: 4, goodsPiece: 100 }, '约100件'],
-    [{ goodsUnit: 7, goodsPiece: 100 }, '约100件'],
-    [{ goodsUnit: undefined, goodsPiece: undefined }, '约件'],
-  ])('%j reads %s', (fields, text) => {
-    expect(quantityText(waybill(fields))).toBe(text)
-  })
-})
+import { callNumber, cardTexts } from './waybillCardRules'
 
 describe('cardTexts', () => {
   const full = waybill({

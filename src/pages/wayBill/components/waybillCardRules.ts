@@ -2,15 +2,11 @@
 import type { Waybill } from '@/api/models'
 import { towNumber } from '@/utils/number'
 import { amount, isCode } from '@/utils/value'
+import { quantityText } from '@/utils/quantity'
 import { isBlank, textOf } from '@/utils/waybillRules'
 
-/** The load by its unit: "1趟", "约20吨", "约30方", else pieces. */
-export function quantityText(w: Pick<Waybill, 'goodsUnit' | 'goodsWeight' | 'goodsVolume' | 'goodsPiece'>): string {
-  if (isCode(w.goodsUnit, 1)) return '1趟'
-  if (isCode(w.goodsUnit, 2)) return `约${textOf(w.goodsWeight)}吨`
-  if (isCode(w.goodsUnit, 3)) return `约${textOf(w.goodsVolume)}方`
-  return `约${textOf(w.goodsPiece)}件`
-}
+// Shared with the home card and the favourites; kept here for the callers of this module.
+export { quantityText }
 
 export interface CarrierRow {
   avatar: string

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { deliveryPaths } from '@/api/groups/delivery'
+import type { FavouriteShipment } from '@/api/models'
+import type { PageResult } from '@/api/types'
+import { callApi, signIn } from '../../testing'
+
+const list = (token: string, pageNo: number) =>
+  callApi<PageResult<FavouriteShipment>>(deliveryPaths.favoriteGoodsList, { token, body: { pageNo } })
+
+describe('favourites', () => {
+  it('pages twelve favourites in two pages of ten', async () => {
+    const token = await signIn('13800000001')
+    const first = await list(token, 1)
+    expect(first.body.result).toMatchObject({ pages: 2, total: 12 })
+    expect(first.body.result?.records).toHaveLength(10)
+    expect((await list(token, 2)).body.result?.records).toHaveLength(2)
+  })
+
+  it('takes one off the list, and refuses an unknown or empty number', async () => {
+    const token = await signIn('13800000001')
+    const orderSn = (await list(token, 1)).body.result?.records[0].orderSn
+    expect((await callApi(deliveryPaths.cancelFavoriteGoods, { token, body: { orderSn } })).body.code).toBe(200)
+    expect((await list(token, 1)).body.result?.total).toBe(11)
+    expect((await callApi(deliveryPaths.cancelFavoriteGoods, { token, body: { orderSn } })).body.code).toBe(500)
+    expect((await callApi(deliveryPaths.cancelFavoriteGoods, { token, body: { orderSn: '' } })).body.code).toBe(500)
+  })
+})

@@ -1,0 +1,91 @@
+// What a home shipping card shows and offers for its record.
+import type { Waybill } from '@/api/models'
+import { pageUrl } from '@/platform/pageQueries'
+import type { RouteUrl } from '@/platform/pageTable'
+import { towNumber } from '@/utils/number'
+import { quantityText } from '@/utils/quantity'
+import { amount, isCode } from '@/utils/value'
+import { hasNoDriver, textOf, type DepositChoice } from '@/utils/waybillRules'
+
+/** Which controls a card shows. */
+export interface CardButtons {
+  /** "派车": only while `driverId` is exactly the empty text. */
+  dispatch: boolean
+  /** "退订金", and the deposit choices in the cancel dialog. */
+  refund: boolean
+  /** Menu "购买保险". */
+  insurance: boolean
+}
+
+/** A deposit the driver paid in (1) or that the card still offers back (2). */
+function depositOffered(w: Pick<Waybill, 'depositPayStatus'>): boolean {
+  return isCode(w.depositPayStatus, 1, 2)
+}
+
+export function cardButtons(w: Waybill, insuranceShow: number): CardButtons {
+  return {
+    dispatch: hasNoDriver(w),
+    refund: depositOffered(w),
+    insurance: isCode(w.insuranceStatus, 0) && insuranceShow === 1,
+  }
+}
+
+/**
+ * The cancel request: the deposit choice while the choices show (the empty text until one is
+ * made), else the empty text. The back end decides whether an empty choice is accepted.
+ */
+export function cancelBody(w: Waybill, selectDeposit: DepositChoice): { orderSn: string; depositRefundType: DepositChoice } {
+  return { orderSn: w.orderSn, depositRefundType: depositOffered(w) ? selectDeposit : '' }
+}
+
+export interface HomeCardTexts {
+  hasDeposit: boolean
+  from: string
+  to: string
+  /** "12.35km"; a missing distance reads "0km". */
+  distance: string
+  goodsName: string
+  quantity: string
+  places: string
+  loadingDate: string
+  /** `totalFee` less `serviceFee`, two decimals. */
+  freight: string
+}
+
+export function homeCardTexts(w: Waybill): HomeCardTexts {
+  return {
+    hasDeposit: amount(w.depositFee) > 0,
+    from: textOf(w.loading1stCity) + textOf(w.loading1stDistrict),
+    to: textOf(w.unload1stCity) + textOf(w.unload1stDistrict),
+    distance: `${towNumber(w.distance)}km`,
+    goodsName: textOf(w.goodsName),
+    quantity: quantityText(w),
+    places: `${textOf(w.loadingLineCount)}装${textOf(w.unloadLineCount)}卸`,
+    loadingDate: textOf(w.expectLoadingDate),
+    freight: String(towNumber(amount(w.totalFee) - amount(w.serviceFee))),
+  }
+}
+
+/** The pages a card opens. */
+export type CardRoute =
+  | 'pagesWaybill/waybillDetails/waybillDetails'
+  | 'pagesWaybill/fixDriver/fixDriver'
+  | 'pagesWaybill/modifyFreight/modifyFreight'
+  | 'pagesWaybill/insurance/insurance'
+
+/**
+ * The address of a page the card opens, for its record: `orderSn`, and of `pageName` "waybill"
+ * and `waybillStatus` 0 what that page reads.
+ */
+export function cardUrl(route: CardRoute, w: Pick<Waybill, 'orderSn'>): RouteUrl {
+  const orderSn = w.orderSn
+  switch (route) {
+    case 'pagesWaybill/waybillDetails/waybillDetails':
+      return pageUrl(route, { orderSn, waybillStatus: 0 })
+    case 'pagesWaybill/fixDriver/fixDriver':
+      return pageUrl(route, { orderSn, pageName: 'waybill' })
+    case 'pagesWaybill/modifyFreight/modifyFreight':
+    case 'pagesWaybill/insurance/insurance':
+      return pageUrl(route, { orderSn })
+  }
+}

@@ -1,0 +1,189 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { setContract, setSealAuthorised } from '@mocks/groups/authentication/state'
+import { setAdverts } from '@mocks/groups/me/state'
+import { signIn } from '@mocks/testing'
+import { API_BASE } from '@/api/base'
+import { waybillPaths } from '@/api/groups/waybill'
+import type { UserInfo, Waybill } from '@/api/models'
+import { pageLoader } from '@/platform/pageLoaders'
+import { getCurrentPages } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { useRootStore } from '@/store'
+import { openPage } from '@/test/page'
+import { waybill } from '@/test/waybill'
+import { getTodayStr } from './homeRules'
+
+const LIST = `${API_BASE}${waybillPaths.shippingList}`
+const CANCEL = `${API_BASE}${waybillPaths.cancelOrder}`
+
+const shipping = (orderSn: string, fields: Partial<Waybill> = {}) =>
+  waybill({ orderSn, orderStatus: 0, driverId: '', insuranceStatus: 0, ...fields })
+
+/** Answers the home list from `pages`, one list per page number, and records what was asked. */
+function homeList(pages: Waybill[][]) {
+  const asked: unknown[] = []
+  server.use(
+    http.post(LIST, async ({ request }) => {
+      const body = (await request.json()) as { pageNo: number }
+      asked.push(body)
+      return HttpResponse.json({ code: 200, result: { records: pages[body.pageNo - 1] ?? [], pages: pages.length } })
+    }),
+  )
+  return asked
+}
+
+async function openHome(phone = '13800000001', roles = ['com_admin'], user: UserInfo = { auditStatus: 1 }) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const token = await signIn(phone)
+  useRootStore().handleVuex({ token, userInfo: { phone, ...user }, roleInfo: roles })
+  const { wrapper, page } = await openPage('/pages/index/index', { pinia })
+  await flushPromises()
+  return { w: wrapper, page }
+}
+
+const cards = (w: VueWrapper) => w.findAll('article.card')
+const button = (w: VueWrapper, name: string) => {
+  const found = w.findAll('button').find((b) => b.text() === name)
+  if (!found) throw new Error(`no button ${name}`)
+  return found
+}
+// The app's modal opened from code: the one on screen, not one of the page's own dialogs.
+const openDialogs = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+const dialogText = () => openDialogs().map((d) => d.textContent ?? '').join('|')
+const confirmDialog = () => openDialogs().at(-1)?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+
+// The pages' chunks load once, outside the first test's time.
+beforeAll(async () => {
+  await Promise.all([pageLoader('pages/index/index')?.(), pageLoader('pages/billList/billList')?.()])
+}, 60_000)
+
+describe('home tab', () => {
+  it('sends financial staff on to the payables and runs nothing else of the tab', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    await openHome('13800000003', ['com_financial_staff', 'com_admin'])
+    server.events.removeAllListeners()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billList/billList'])
+    expect(asked.filter((p) => !p.includes('mlogin'))).toEqual([])
+  })
+
+  it('lists the shipments with the publishing buttons, pages on at the bottom, and drops a cancelled card', async () => {
+    const asked = homeList([
+      Array.from({ length: 10 }, (_, i) => shipping(`YD${i}`)),
+      [shipping('YD10', { depositPayStatus: 1, depositFee: 200 })],
+    ])
+    const { w, page } = await openHome()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    expect(['普通发货', '大宗发货', '快速发货'].every((n) => w.text().includes(n))).toBe(true)
+    expect(asked).toEqual([{ orderStatus: 1, pageNo: 1 }])
+    page.hooks.reachBottom.forEach((fn) => fn())
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(11))
+    expect(w.text()).toContain('没有更多了')
+
+    const sent: unknown[] = []
+    server.use(http.post(CANCEL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ code: 200 }))))
+    const third = cards(w)[2]
+    await button(third as unknown as VueWrapper, '更多').trigger('click')
+    await third.findAll('li').find((li) => li.text() === '取消运单')?.trigger('click')
+    await flushPromises()
+    expect(dialogText()).toContain('订单取消（需司机同意）后不可恢复，确定取消订单？')
+    expect(dialogText()).not.toContain('订金：')
+    confirmDialog()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    expect(sent).toEqual([{ orderSn: 'YD2', depositRefundType: '' }])
+    expect(cards(w).map((c) => c.text()).some((t) => t.includes('运单号：YD2'))).toBe(false)
+    expect(cards(w)[2].text()).toContain('运单号：YD3')
+  })
+
+  it('shows no publishing buttons to a user without a publishing role', async () => {
+    homeList([[shipping('YD1')]])
+    const { w } = await openHome('13800000002', ['com_other'])
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(1))
+    expect(w.text()).not.toContain('普通发货')
+  })
+
+  it('opens the e-seal pop-up from "普通发货" while the seal is not authorised', async () => {
+    homeList([[]])
+    setSealAuthorised(false)
+    const { w } = await openHome()
+    await button(w, '普通发货').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：')
+    expect(w.text()).toContain('https://esign.tovanu.example/auth?company=com-1001&from=app')
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('pops a pending contract up once a day, checks the seal only on its close, and blocks publishing', async () => {
+    homeList([[]])
+    setContract(1)
+    setSealAuthorised(false)
+    const seal: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('checkAuthStatus')) seal.push('check')
+    })
+    const { w, page } = await openHome()
+    expect(w.text()).toContain('您有一份《平台运输服务协议》待签署')
+    expect(getStorageSync('lastSignPopDay')).toBe(getTodayStr())
+    expect(seal).toEqual([])
+
+    await w.get('.van-popup__close-icon').trigger('click')
+    await vi.waitFor(() => expect(seal).toEqual(['check']))
+    await flushPromises()
+    // the seal comes first even though the contract also blocks
+    await button(w, '普通发货').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('您的企业电子签章暂未授权')
+
+    // a second show of the same day: no pop-up by itself, the seal is asked at once
+    setSealAuthorised(true)
+    page.hooks.show.forEach((fn) => fn())
+    await vi.waitFor(() => expect(seal).toHaveLength(2))
+    server.events.removeAllListeners()
+    await flushPromises()
+    await button(w, '大宗发货').trigger('click')
+    await flushPromises()
+    // the contract still blocks: its pop-up opens again from the gate
+    expect(w.find('[aria-label="平台运输服务协议"]').isVisible()).toBe(true)
+  })
+
+  it('opens the goods page when every gate passes', async () => {
+    homeList([[]])
+    const { w } = await openHome()
+    await button(w, '普通发货').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pagesDelivery/goods/goods')
+  })
+
+  it('asks an uncertified user to certify, loads no list and ends a pull-down at once', async () => {
+    const asked = homeList([[shipping('YD1')]])
+    const { page } = await openHome('13800000001', ['com_admin'], { auditStatus: 2 })
+    await vi.waitFor(() => expect(dialogText()).toContain('认证货主后才可以发货？'))
+    page.refreshing.value = true
+    page.hooks.pullDown.forEach((fn) => fn())
+    expect(page.refreshing.value).toBe(false)
+    await flushPromises()
+    expect(asked).toEqual([])
+  })
+
+  it('names unpaid drivers in a modal, and starts the adverts on its close', async () => {
+    homeList([[]])
+    server.use(http.post(`${API_BASE}/sys/shipper/order/getUnpaidDrivers`, () => HttpResponse.json({ code: 200, result: ['张三', '李四'] })))
+    setAdverts([{ imageUrl: 'https://img.tovanu.example/banner/a.png', linkUrl: '' }])
+    const { w } = await openHome()
+    await vi.waitFor(() => expect(dialogText()).toContain('司机张三、李四等运单已卸货超出7天，请及时支付运费！'))
+    expect(w.find('[aria-label="弹窗广告"]').exists()).toBe(false)
+    confirmDialog()
+    await vi.waitFor(() => expect(w.find('[role="dialog"][aria-label="弹窗广告"]').exists()).toBe(true))
+  })
+
+  it('sets all four consent flags when "hzshkg" says 1', async () => {
+    homeList([[]])
+    await openHome()
+    await vi.waitFor(() => expect(['agreeLocation', 'agreePhoto', 'agreePhone', 'agreeSave'].map((k) => getStorageSync(k))).toEqual([true, true, true, true]))
+  })
+})

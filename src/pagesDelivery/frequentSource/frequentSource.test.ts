@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { signIn } from '@mocks/testing'
+import type { UserInfo } from '@/api/models'
+import { pageLoader } from '@/platform/pageLoaders'
+import { getCurrentPages } from '@/platform/router'
+import { useRootStore } from '@/store'
+import { openPage } from '@/test/page'
+
+async function openFavourites(roles = ['com_admin'], user: UserInfo = { auditStatus: 1 }) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const token = await signIn('13800000001')
+  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', ...user }, roleInfo: roles })
+  return openPage('/pagesDelivery/frequentSource/frequentSource', { below: '/pages/index/index', pinia })
+}
+
+const cards = (w: VueWrapper) => w.findAll('article.fav')
+const openDialogs = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+const press = (w: VueWrapper | ReturnType<VueWrapper['find']>, name: string) => w.findAll('button').find((b) => b.text() === name)?.trigger('click')
+
+// The page's chunk loads once, outside the first test's time.
+beforeAll(async () => {
+  await pageLoader('pagesDelivery/frequentSource/frequentSource')?.()
+}, 60_000)
+
+describe('favourites page', () => {
+  it('reads "loadmore" after the first of two pages and "nomore" only after the second', async () => {
+    const { wrapper: w, page } = await openFavourites()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    expect(w.text()).toContain('上拉加载更多')
+    page.hooks.reachBottom.forEach((fn) => fn())
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(12))
+    expect(w.text()).toContain('没有更多了')
+    expect(cards(w)[0].text()).toMatch(/货物：钢材\/1趟/)
+    expect(cards(w)[1].text()).toContain('约21吨')
+  })
+
+  it('removes a favourite after "确定", and keeps it when the dialog is closed on its backdrop', async () => {
+    const { wrapper: w } = await openFavourites()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    const first = cards(w)[0].text()
+
+    await press(cards(w)[0], '取消常发')
+    await vi.waitFor(() => expect(openDialogs().at(-1)?.textContent).toContain('确定取消吗？'))
+    document.body.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')?.click()
+    await flushPromises()
+    expect(cards(w)[0].text()).toBe(first)
+
+    await press(cards(w)[0], '取消常发')
+    await vi.waitFor(() => expect(openDialogs()).not.toHaveLength(0))
+    openDialogs().at(-1)?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await vi.waitFor(() => expect(cards(w)[0].text()).not.toBe(first))
+    expect(document.body.textContent).toContain('已取消!')
+  })
+
+  it('fills the goods page from "快速发货" and opens it empty from the floating "发货"', async () => {
+    const { wrapper: w } = await openFavourites()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    await press(cards(w)[0], '快速发货')
+    const top = getCurrentPages().at(-1)
+    expect(top?.route).toBe('pagesDelivery/goods/goods')
+    expect(top?.options).toEqual({ orderSn: 'YD20260400100' })
+    // the bubble lives inside the page, not on the body
+    expect(w.find('.van-floating-bubble').exists()).toBe(true)
+  })
+
+  it('asks an uncertified user to certify and lists nothing; no bubble without a publishing role', async () => {
+    const { wrapper: w } = await openFavourites(['com_other'], { auditStatus: 0 })
+    await vi.waitFor(() => expect(openDialogs().at(-1)?.textContent).toContain('认证货主后才可以发货？'))
+    expect(cards(w)).toHaveLength(0)
+    expect(w.find('.van-floating-bubble').exists()).toBe(false)
+  })
+})
