@@ -17,6 +17,11 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL: string
   readonly VITE_DRIVER_MINI_PROGRAM_ID: string
   readonly VITE_FACE_MINI_PROGRAM_ID: string
+  /** Receiving bank branch and account number of offline recharges: 1 the wallet, 2 the fuel wallet. */
+  readonly VITE_RECHARGE_BANK_1: string
+  readonly VITE_RECHARGE_ACCOUNT_1: string
+  readonly VITE_RECHARGE_BANK_2: string
+  readonly VITE_RECHARGE_ACCOUNT_2: string
   /** "1" runs the app against the simulated platform. */
   readonly VITE_SIMULATED: string
 }
