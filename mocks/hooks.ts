@@ -6,6 +6,9 @@ import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
 import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
 import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers'
+import { addTransfer, reviewLatest } from './groups/flows/state'
+import { findAccountByPhone } from './groups/user/state'
+import { COMPANY } from './groups/user/seed'
 
 export interface SimHooks {
   /** Pushes a message to every connection subscribed to `channel`; returns how many got it. */
@@ -22,6 +25,19 @@ export interface SimHooks {
   subscribedChannels(): string[]
   /** Makes the map vendor fail (an HTTP status, or one service refused); no argument mends it. */
   mapVendor(lever?: MapVendorLever): void
+  /**
+   * A bank transfer of `amount` yuan reaches the receiving account from the company of `phone`
+   * (the demo company by default); the next `refreshRecharge` books it on the wallet as "充值".
+   */
+  bankTransfer(amount: number, phone?: string): void
+  /** Reviews the newest recharge application under review; false when there is none. */
+  reviewRecharge(outcome: 'success' | 'failure', actualAmount?: number): boolean
+}
+
+function bankTransfer(amount: number, phone?: string): void {
+  const companyId = phone === undefined ? COMPANY.id : findAccountByPhone(phone)?.companyId
+  if (companyId === undefined) throw new Error(`no account ${phone ?? ''}`)
+  addTransfer(companyId, amount)
 }
 
 function reset(): void {
@@ -37,4 +53,6 @@ export const simHooks: SimHooks = {
   reset,
   subscribedChannels,
   mapVendor: mapVendorLever,
+  bankTransfer,
+  reviewRecharge: reviewLatest,
 }

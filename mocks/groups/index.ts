@@ -4,6 +4,7 @@ import { API_BASE } from '@/api/base'
 import { api, fail, withSession } from '../respond'
 import { commonGroup } from './common/handlers'
 import { deliveryGroup } from './delivery/handlers'
+import { flowsGroup } from './flows/handlers'
 import type { SimGroup } from './group'
 import { hostsGroup } from './hosts/handlers'
 import { mapVendorGroup } from './mapVendor/handlers'
@@ -13,7 +14,7 @@ import { uploadGroup } from './upload/handlers'
 import { userGroup } from './user/handlers'
 
 /** Add a group here (one line) after creating its folder. */
-export const groups: readonly SimGroup[] = [userGroup, commonGroup, deliveryGroup, newsGroup, uploadGroup, hostsGroup, messagingGroup, mapVendorGroup]
+export const groups: readonly SimGroup[] = [userGroup, commonGroup, deliveryGroup, newsGroup, uploadGroup, hostsGroup, messagingGroup, mapVendorGroup, flowsGroup]
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */
 const notSimulated = http.all(

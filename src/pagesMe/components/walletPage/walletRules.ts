@@ -59,7 +59,17 @@ const REWARD_NAMES = [
   '订金',
 ] as const
 
-const OIL_NAMES = ['充值', '加油宝', '平台赠送账号', '积分', '到付运费', '提现', '代收', '附加运费', '回单付运费'] as const
+const OIL_NAMES = [
+  '充值',
+  '加油宝',
+  '平台赠送账号',
+  '积分',
+  '到付运费',
+  '提现',
+  '代收',
+  '附加运费',
+  '回单付运费',
+] as const
 
 export interface WalletRules {
   title: string
