@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -13,6 +13,7 @@ import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { openPage } from '@/test/page'
+import { pageLoader } from '@/platform/pageLoaders'
 
 const FLOW = `${API_BASE}${moneybagPaths.queryFlow}`
 const BALANCE = `${API_BASE}${moneybagPaths.queryBalance}`
@@ -80,6 +81,15 @@ afterEach(() => {
   server.events.removeAllListeners()
   vi.restoreAllMocks()
 })
+
+// The page chunks (with Vant inside) load once here: on a busy machine that alone can outlast a test.
+beforeAll(async () => {
+  await Promise.all(
+    ['pagesMe/moneyBag/moneyBag', 'pagesMe/moneyBag1/moneyBag1', 'pagesMe/oilMoneyBag/oilMoneyBag'].map((route) =>
+      pageLoader(route)?.(),
+    ),
+  )
+}, 60_000)
 
 describe('the account pages', () => {
   it.each([

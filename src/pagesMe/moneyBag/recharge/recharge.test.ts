@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { NumberKeyboard } from 'vant'
@@ -16,6 +16,7 @@ import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { openPage } from '@/test/page'
+import { pageLoader } from '@/platform/pageLoaders'
 import { BACKSPACE, groupAccountNumber } from '../rechargeRules'
 
 const files = vi.hoisted(() => new Map<string, File>())
@@ -87,6 +88,13 @@ afterEach(() => {
   vi.mocked(chooseImage).mockReset()
   vi.useRealTimers()
 })
+
+// The page chunks (with Vant inside) load once here: on a busy machine that alone can outlast a test.
+beforeAll(async () => {
+  await Promise.all(
+    ['pagesMe/moneyBag/recharge/recharge', 'pagesMe/oilMoneyBag/oilMoneyBag'].map((route) => pageLoader(route)?.()),
+  )
+}, 60_000)
 
 describe('recharge page', () => {
   it('opened for the fuel wallet: its title, its account grouped, and the keypad amount', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -10,6 +10,7 @@ import { pageUrl } from '@/platform/pageQueries'
 import type { PageInstance } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { openPage } from '@/test/page'
+import { pageLoader } from '@/platform/pageLoaders'
 
 const RECORDS = `${API_BASE}${moneybagPaths.rechargeRecord}`
 
@@ -27,6 +28,11 @@ async function openRecords(rechargeType: 1 | 2): Promise<{ w: VueWrapper; page: 
 
 const rows = (w: VueWrapper) => w.findAll('[aria-label="充值记录"] li')
 const bottom = (page: PageInstance) => page.hooks.reachBottom.forEach((fn) => fn())
+
+// The page chunks (with Vant inside) load once here: on a busy machine that alone can outlast a test.
+beforeAll(async () => {
+  await Promise.all(['pagesMe/moneyBag/rechargeRecord/rechargeRecord'].map((route) => pageLoader(route)?.()))
+}, 60_000)
 
 describe('recharge records', () => {
   it('with pages 1 reads no-more after the first page; a failed row has no "+" and the applied amount', async () => {
