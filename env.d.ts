@@ -19,6 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_FACE_MINI_PROGRAM_ID: string
   /** The web address a shared waybill card opens where WeChat cannot open mini-programs. */
   readonly VITE_SHARE_FALLBACK_URL: string
+  /** Receiving bank branch and account number of offline recharges: 1 the wallet, 2 the fuel wallet. */
+  readonly VITE_RECHARGE_BANK_1: string
+  readonly VITE_RECHARGE_ACCOUNT_1: string
+  readonly VITE_RECHARGE_BANK_2: string
+  readonly VITE_RECHARGE_ACCOUNT_2: string
   /** "1" runs the app against the simulated platform. */
   readonly VITE_SIMULATED: string
 }

@@ -8,9 +8,10 @@ import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
 import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
 import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers'
+import { addTransfer, reviewLatest } from './groups/flows/state'
 import { changeWallet, walletOf } from './groups/moneybag/state'
 import { COMPANY } from './groups/user/seed'
-import { allCompanyIds, updateCompanies, updateUser, type CompanyPatch, type UserPatch } from './groups/user/state'
+import { allCompanyIds, findAccountByPhone, updateCompanies, updateUser, type CompanyPatch, type UserPatch } from './groups/user/state'
 import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
 import { formatDate } from './time'
@@ -104,6 +105,19 @@ export interface SimHooks {
   seedWaybills(count: number, fields?: Partial<WaybillRecord>): string[]
   /** Replaces the home tab's adverts. */
   setAdverts(list: PopupItem[]): void
+  /**
+   * A bank transfer of `amount` yuan reaches the receiving account from the company of `phone`
+   * (the demo company by default); the next `refreshRecharge` books it on the wallet as "充值".
+   */
+  bankTransfer(amount: number, phone?: string): void
+  /** Reviews the newest recharge application under review; false when there is none. */
+  reviewRecharge(outcome: 'success' | 'failure', actualAmount?: number): boolean
+}
+
+function bankTransfer(amount: number, phone?: string): void {
+  const companyId = phone === undefined ? COMPANY.id : findAccountByPhone(phone)?.companyId
+  if (companyId === undefined) throw new Error(`no account ${phone ?? ''}`)
+  addTransfer(companyId, amount)
 }
 
 function setConfig(config: { customerRequired?: number }): void {
@@ -133,4 +147,6 @@ export const simHooks: SimHooks = {
   setWaybill,
   seedWaybills,
   setAdverts,
+  bankTransfer,
+  reviewRecharge: reviewLatest,
 }

@@ -5,6 +5,7 @@ import { api, fail, withSession } from '../respond'
 import { authenticationGroup } from './authentication/handlers'
 import { commonGroup } from './common/handlers'
 import { deliveryGroup } from './delivery/handlers'
+import { flowsGroup } from './flows/handlers'
 import type { SimGroup } from './group'
 import { hostsGroup } from './hosts/handlers'
 import { mapVendorGroup } from './mapVendor/handlers'
@@ -30,6 +31,7 @@ export const groups: readonly SimGroup[] = [
   mapVendorGroup,
   waybillGroup,
   moneybagGroup,
+  flowsGroup,
 ]
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */

@@ -20,6 +20,11 @@ export const settings = {
   driverMiniProgramId: env.VITE_DRIVER_MINI_PROGRAM_ID ?? '',
   faceMiniProgramId: env.VITE_FACE_MINI_PROGRAM_ID ?? '',
   shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL ?? '',
+  /** The receiving accounts of offline recharges, by recharge type (1 wallet, 2 fuel wallet). */
+  rechargeAccounts: {
+    1: { bank: env.VITE_RECHARGE_BANK_1 ?? '', number: env.VITE_RECHARGE_ACCOUNT_1 ?? '' },
+    2: { bank: env.VITE_RECHARGE_BANK_2 ?? '', number: env.VITE_RECHARGE_ACCOUNT_2 ?? '' },
+  },
   simulated: env.VITE_SIMULATED === '1',
 } as const
 

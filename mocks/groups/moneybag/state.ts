@@ -1,5 +1,6 @@
 /** Group moneybag's slice: each company's wallet and each account's payment password. */
 import { defineSlice, type Frozen } from '../../db'
+import { onRechargeBooked } from '../flows/state'
 import { seedMoneybag, DEMO_PAY_PASSWORD } from './seed'
 
 /** Balances in yuan, kept as whole cents' worth of numbers. */
@@ -55,3 +56,12 @@ export function setPayPasswordOf(accountId: string, password: string): void {
     s.payPasswords[accountId] = password
   })
 }
+
+// A recharge booked by the flows group lands on the wallet it was made for.
+onRechargeBooked((companyId, accountType, amount) => {
+  changeWallet(companyId, (w) => {
+    const cents = Math.round(amount * 100)
+    if (accountType === 1) w.availableBalance = (Math.round(w.availableBalance * 100) + cents) / 100
+    else w.oilBalance = (Math.round(w.oilBalance * 100) + cents) / 100
+  })
+})
