@@ -7,6 +7,7 @@ import { api, fail, ok, page, readInput, text, whole, withSession, type Input, t
 import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { changeWallet } from '../moneybag/state'
+import { modifyHandlers } from './modify'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
 
 const PAGE_SIZE = 10
@@ -222,6 +223,7 @@ const handlers = [
       return w ? surrender(w) : fail(NO_WAYBILL)
     }),
   ),
+  ...modifyHandlers,
 ]
 
 export const waybillGroup: SimGroup = { name: 'waybill', handlers }
