@@ -9,7 +9,7 @@ import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, type OpenPageOptions } from '@/test/page'
 
 const TRACKING = `${API_BASE}/sys/vehicle/networkInfo/:vehicleId`
 const SEND = `${API_BASE}/sys/shipper/order/sendOrder`
@@ -19,7 +19,7 @@ afterEach(() => {
   simHooks.reset()
 })
 
-async function open(url: string, below: Parameters<typeof openPage>[1]['below']): Promise<VueWrapper> {
+async function open(url: string, below: OpenPageOptions['below']): Promise<VueWrapper> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const token = await signIn('13800000001')
