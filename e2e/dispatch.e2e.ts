@@ -103,6 +103,20 @@ test.describe('dispatch', () => {
   })
 })
 
+test('a home card\'s "派车" → "派车成功" → the "运单" tab, where the waybill waits for its driver', async ({ page }) => {
+  await openApp(page)
+  await signInWithPassword(page, ACCOUNTS.admin.phone)
+  const home = topPage(page)
+  await home.locator('article').filter({ has: page.getByRole('button', { name: '派车' }) }).first().getByRole('button', { name: '派车' }).click()
+  await expect(topPage(page).getByRole('heading', { name: '派车' })).toBeVisible()
+  await drivers(page).filter({ hasText: '王建国' }).click()
+  await topPage(page).getByRole('button', { name: '派车', exact: true }).click()
+  await expect(toast(page, '派车成功')).toBeVisible()
+  await expect(tabBar(page).getByRole('button', { name: '运单' })).toHaveAttribute('aria-current', 'page')
+  await expect(card(page, SEEKING)).toContainText('待接单')
+  await expect(card(page, SEEKING)).toContainText('王建国')
+})
+
 test.describe('freight change', () => {
   test('"修改费用" → a new price rebalances "到付" → "运费协议已修改，待司机确认" → "协议待确认"', async ({ page }) => {
     await openWaybillTab(page)
