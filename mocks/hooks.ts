@@ -15,6 +15,7 @@ import { allCompanyIds, findAccountByPhone, updateCompanies, updateUser, type Co
 import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
 import { formatDate } from './time'
+import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
 import { delayNext, failNext, resetLevers, type EnvelopeLever } from './levers'
 
 /** `setCompany`: the company's publishing state and the wallet, set on every company. */
@@ -112,6 +113,10 @@ export interface SimHooks {
   bankTransfer(amount: number, phone?: string): void
   /** Reviews the newest recharge application under review; false when there is none. */
   reviewRecharge(outcome: 'success' | 'failure', actualAmount?: number): boolean
+  /** The driver takes the dispatched waybill (under way, agreement signed); false when it was not waiting for one. */
+  driverAccepts(orderSn: string): boolean
+  /** Sets a vehicle's tracking: a fresh fix, a fix 25 hours old, off the network, or no data. */
+  setTracking(vehicleId: string, state: Tracking): void
 }
 
 function bankTransfer(amount: number, phone?: string): void {
@@ -149,4 +154,6 @@ export const simHooks: SimHooks = {
   setAdverts,
   bankTransfer,
   reviewRecharge: reviewLatest,
+  driverAccepts,
+  setTracking,
 }

@@ -5,6 +5,7 @@ import { api, fail, withSession } from '../respond'
 import { authenticationGroup } from './authentication/handlers'
 import { commonGroup } from './common/handlers'
 import { deliveryGroup } from './delivery/handlers'
+import { dispatchGroup } from './dispatch/handlers'
 import { flowsGroup } from './flows/handlers'
 import type { SimGroup } from './group'
 import { hostsGroup } from './hosts/handlers'
@@ -32,6 +33,7 @@ export const groups: readonly SimGroup[] = [
   waybillGroup,
   moneybagGroup,
   flowsGroup,
+  dispatchGroup,
 ]
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */

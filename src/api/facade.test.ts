@@ -223,7 +223,7 @@ describe('api facade', () => {
     expect(unsent).toBeTypeOf('function')
     // A body without required fields may still be left out.
     void api.news.deleteBatchMessage()
-    void api.waybill.updateOrder()
+    void api.common.bankList()
     expect(sent().map((o) => o.data)).toEqual([{}, {}])
   })
 

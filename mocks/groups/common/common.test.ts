@@ -64,7 +64,7 @@ describe('common operations', () => {
     expect(time?.dateTime).toMatch(/ \d{2}:\d{2}:\d{2}$/)
   })
 
-  it('looks a driver up by the whole number only, and searches by part of it', async () => {
+  it('looks a driver up, and searches for one, by the whole number only', async () => {
     const token = await signIn('13800000001')
     const find = async (path: string, driverInfo: string) =>
       (await callApi<Array<{ driverName: string }>>(path, { body: { driverInfo }, token })).body.result ?? []
@@ -72,7 +72,8 @@ describe('common operations', () => {
       '王建国',
     ])
     expect(await find('/sys/shipper/order/searchDriverVehicle', '139057')).toEqual([])
-    expect((await find('/sys/shipper/order/searchDriverVehicle2', '139057')).length).toBeGreaterThan(1)
+    expect(await find('/sys/shipper/order/searchDriverVehicle2', '139057')).toEqual([])
+    expect((await find('/sys/shipper/order/searchDriverVehicle2', '浙a3k627')).map((d) => d.driverName)).toEqual(['王建国'])
   })
 
   it('puts the share picture on the image host, with the waybill number encoded', async () => {

@@ -14,12 +14,9 @@ import { allDrivers, bannersAt, dictItems, favoriteDrivers, noticesFor, province
 /** Recommended drivers are the certified ones, as many as a dispatch page lists at once. */
 const RECOMMENDED_COUNT = 5
 
+/** The dispatch search is exact: the whole number, the whole name or the whole plate. */
 function matches(driver: Frozen<Driver>, query: string): boolean {
-  return (
-    driver.driverPhone.includes(query) ||
-    driver.driverName.includes(query) ||
-    driver.mainPlateNum.includes(query.toUpperCase())
-  )
+  return driver.driverPhone === query || driver.driverName === query || driver.mainPlateNum === query.toUpperCase()
 }
 
 /** Looking a driver up to add: the whole number or the whole name. */

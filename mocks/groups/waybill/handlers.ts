@@ -8,6 +8,7 @@ import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
+import { modifyHandlers } from './modify'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
 
 const PAGE_SIZE = 10
@@ -232,6 +233,7 @@ const handlers = [
       return ok(page(tags, whole(input, 'pageNo', 1), whole(input, 'pageSize', 10)))
     }),
   ),
+  ...modifyHandlers,
 ]
 
 export const waybillGroup: SimGroup = { name: 'waybill', handlers }

@@ -1,6 +1,7 @@
 import { pathValue, post } from '../define'
 import type {
   ComplaintType,
+  ExtraFee,
   GoodsInsuranceRate,
   InsurerOffer,
   LoadDetail,
@@ -49,6 +50,29 @@ export const waybillPaths = {
 type Code = string | number
 type Quantity = string | number
 type OrderSn = { orderSn: string }
+
+/** A freight change: the split, the deposit and the loss rule (`goodsLoss` a fraction for the percent rule). */
+export interface UpdateOrderBody {
+  [field: string]: unknown
+  orderSn: string
+  depositFee: Quantity
+  depositType: Code
+  depositRefundNode: Code
+  goodsWeight: number
+  goodsVolume: number
+  goodsPiece: number
+  goodsUnitPrice: number
+  goodsUnit: number
+  freightFee: number
+  receiptFee: number
+  oilFee: number
+  oilCardFee: number
+  advanceFee: number
+  goodsPrice: Quantity
+  goodsLossType: number
+  goodsLoss: Quantity
+  extraFeeList: ExtraFee[]
+}
 
 /** One tab of the waybill list, or one waybill alone as the first of `records`. */
 type ShippingListQuery =
@@ -103,7 +127,8 @@ export const waybill = {
   queryOrderFee: post<OrderSn, OrderFee>(waybillPaths.queryOrderFee),
   /** The names of the special fees. */
   queryListSelection: post<{ category: Code; categorySub: Code }, SpecialFeeName[]>(waybillPaths.queryListSelection),
-  updateOrder: post(waybillPaths.updateOrder),
+  /** The changed freight terms; deductions among `extraFeeList` carry negative amounts. */
+  updateOrder: post<UpdateOrderBody>(waybillPaths.updateOrder),
   /** `proxyFlag` 1 with a payee, 0 without; `proxyId` the payee's `feeProxyId` or the empty text. */
   updateProxyFlag: post<{ orderSnList: string[]; proxyFlag: 0 | 1; proxyId: string | number }>(
     waybillPaths.updateProxyFlag,

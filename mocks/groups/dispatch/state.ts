@@ -1,0 +1,59 @@
+/** Group dispatch's slice: the tracking state of each vehicle, and the dispatch of a waybill to a driver. */
+import { defineSlice, type Frozen } from '../../db'
+import { allDrivers, type Driver } from '../common/state'
+import { changeWaybill, type WaybillRecord } from '../waybill/state'
+import { seedDispatch } from './seed'
+
+/** A vehicle's tracking: networked with a fresh fix, networked with a day-old fix, off the network, or no data. */
+export type Tracking = 'fresh' | 'stale' | 'offline' | 'none'
+
+export interface DispatchState {
+  /** Vehicle id → its tracking; a vehicle not listed has no data. */
+  tracking: Record<string, Tracking>
+}
+
+export const dispatch = defineSlice('dispatch', seedDispatch)
+
+export function trackingOf(vehicleId: string): Tracking {
+  const { tracking } = dispatch.read()
+  return Object.hasOwn(tracking, vehicleId) ? tracking[vehicleId] : 'none'
+}
+
+export function setTracking(vehicleId: string, state: Tracking): void {
+  dispatch.mutate((s) => {
+    s.tracking[vehicleId] = state
+  })
+}
+
+export function driverById(userId: string): Frozen<Driver> | undefined {
+  return allDrivers().find((d) => d.userId === userId)
+}
+
+export function driverOfVehicle(vehicleId: string): Frozen<Driver> | undefined {
+  return allDrivers().find((d) => d.vehicleId === vehicleId)
+}
+
+/** The waybill's driver fields for `driver`, as the lists and the detail page read them. */
+export function driverFields(driver: Frozen<Driver>): Partial<WaybillRecord> {
+  return {
+    driverId: driver.userId,
+    driverName: driver.driverName,
+    driverPhone: driver.driverPhone,
+    driverAvatar: driver.avatar,
+    mainPlateNum: driver.mainPlateNum,
+    carType: driver.carType,
+    carLength: `${driver.vclLng}米`,
+  }
+}
+
+/** The driver takes a dispatched waybill: it is under way with the agreement signed; false when there is nothing to take. */
+export function driverAccepts(orderSn: string): boolean {
+  return (
+    changeWaybill(orderSn, (w) => {
+      if (Number(w.orderStatus) !== 0 || !w.driverId || Number(w.cancelFlag) === 1) return false
+      w.orderStatus = 1
+      w.contractStatus = 3
+      return true
+    }) ?? false
+  )
+}

@@ -1,0 +1,92 @@
+/** Group waybill: the freight change (`updateOrder`), which the driver then has to confirm. */
+import { http } from 'msw'
+import { waybillPaths } from '@/api/groups/waybill'
+import type { ExtraFee } from '@/api/models'
+import type { Frozen } from '../../db'
+import { api, fail, ok, readInput, text, withSession, type Input } from '../../respond'
+import { paymentStatusOf, withTotals } from './seed'
+import { changeWaybill, findWaybill, type WaybillRecord } from './state'
+
+const PARTS = [
+  ['freightFee', 'payStatus'],
+  ['receiptFee', 'receiptPayStatus'],
+  ['advanceFee', 'advancePayStatus'],
+  ['oilFee', 'oilPayStatus'],
+] as const
+
+const num = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
+  return Number.isFinite(n) ? n : 0
+}
+const cents = (n: number): number => Math.round(n * 100)
+const QUANTITY = ['', 'goodsWeight', 'goodsVolume', 'goodsPiece'] as const
+
+function extrasOf(input: Input): ExtraFee[] {
+  const list = input.extraFeeList
+  if (!Array.isArray(list)) return []
+  return list.filter((f): f is ExtraFee => !!f && typeof f === 'object').map((f) => ({ ...f, feeAmount: num(f.feeAmount) }))
+}
+
+/**
+ * The freight of the agreed quantity at the new price with the special fees. The client cuts small
+ * change by the shipper's mode (at most whole tens), so the parts may fall short of it by under 10.
+ */
+function sumsUp(w: Frozen<WaybillRecord>, input: Input, extras: ExtraFee[]): boolean {
+  const unit = Math.round(num(w.goodsUnit))
+  const key = QUANTITY[unit - 1]
+  const price = num(input.goodsUnitPrice)
+  const freight = key ? price * num(w[key]) : price
+  const total = cents(freight + extras.reduce((s, f) => s + num(f.feeAmount), 0))
+  const parts = cents(
+    num(input.freightFee) + num(input.receiptFee) + num(input.advanceFee) + num(input.oilFee) + num(input.oilCardFee),
+  )
+  return parts <= total && total - parts < 1000
+}
+
+function change(w: Frozen<WaybillRecord>, input: Input): Response {
+  if (Number(w.orderStatus) === 2) return fail('运单已取消')
+  if (Number(w.paymentStatus) === 2) return fail('运费已付清，无法修改')
+  for (const [part, state] of PARTS) {
+    if (num(w[state]) > 0 && cents(num(input[part])) !== cents(num(w[part]))) return fail('已支付的费用不可修改')
+  }
+  const depositPaid = num(w.depositPayStatus) > 0
+  if (depositPaid && cents(num(input.depositFee)) !== cents(num(w.depositFee))) return fail('订金已支付，不可修改')
+  const extras = extrasOf(input)
+  if (num(input.freightFee) <= 0) return fail('到付不能都是空或者小于等于0')
+  if (!sumsUp(w, input, extras)) return fail('付款总费用必须等于司机运费')
+  changeWaybill(w.orderSn, (r) => {
+    r.goodsUnitPrice = num(input.goodsUnitPrice)
+    for (const [part] of PARTS) r[part] = num(input[part])
+    r.oilCardFee = num(input.oilCardFee)
+    if (!depositPaid) {
+      r.depositFee = num(input.depositFee)
+      r.depositType = num(input.depositType) === 2 ? 2 : 1
+      r.depositRefundNode = num(input.depositRefundNode) === 2 ? 2 : 1
+    }
+    if (Number(r.orderStatus) !== 3) {
+      r.goodsPrice = num(input.goodsPrice)
+      r.goodsLossType = num(input.goodsLossType) === 1 ? 1 : 0
+      r.goodsLoss = num(input.goodsLoss)
+    }
+    r.extraFeeList = extras
+    // The fees follow the new split.
+    r.oilServiceFee = undefined
+    withTotals(r)
+    r.paymentStatus = paymentStatusOf(r)
+    // A driver who has taken the waybill confirms the changed agreement.
+    if (Number(r.orderStatus) !== 0) r.contractStatus = 1
+  })
+  return ok(null, '修改成功')
+}
+
+export const modifyHandlers = [
+  http.post(
+    api(waybillPaths.updateOrder),
+    withSession(async ({ request, session }) => {
+      const input = await readInput(request)
+      const orderSn = text(input, 'orderSn')
+      const w = orderSn === '' ? undefined : findWaybill(orderSn)
+      return w && w.companyId === session.account.companyId ? change(w, input) : fail('运单不存在')
+    }),
+  ),
+]
