@@ -147,8 +147,29 @@ export interface Waybill {
   orderSn: string
 }
 
+/** The agreed fee split of a waybill; amounts in yuan, `goodsValue` in ten-thousands of yuan. */
 export interface OrderFee {
   orderSn?: string
+  goodsWeight?: number | string
+  goodsVolume?: number | string
+  goodsPiece?: number | string
+  goodsUnitPrice?: number | string
+  /** 1 趟, 2 吨, 3 方, 4 件. */
+  goodsUnit?: number | string
+  freightFee?: number | string
+  receiptFee?: number | string
+  advanceFee?: number | string
+  oilFee?: number | string
+  oilCardFee?: number | string
+  depositFee?: number | string
+  depositType?: number | string
+  goodsValue?: number | string
+  payDays?: number | string
+  billType?: number | string
+  goodsLossType?: number | string
+  /** A fraction under the percentage rule, a quantity under the fixed rule. */
+  goodsLoss?: number | string
+  goodsPrice?: number | string
 }
 
 /** One customer of the shipper, used as a project name. */
