@@ -6,8 +6,8 @@
  * In unit tests nothing is persisted.
  */
 import type { DictItem, Message } from '@/api/models'
-import { newShipper, SCHEMA_VERSION, seedState, welcomeMessage } from './seed'
-import type { Account, Company, Driver, SimState, StoredFile } from './types'
+import { newShipper, SCHEMA_VERSION, seedShipmentCompany, seedState, welcomeMessage } from './seed'
+import type { Account, Company, Driver, ShipmentCompany, ShipmentState, SimState, StoredFile } from './types'
 
 export const STORAGE_KEY = '__simulated_platform__'
 
@@ -202,4 +202,38 @@ export function storeFile(file: StoredFile, address: string): void {
 
 export function storedFile(address: string): StoredFile | undefined {
   return Object.hasOwn(state.files, address) ? state.files[address] : undefined
+}
+
+// Published shipments
+
+function shipmentSlice(): ShipmentState {
+  state.shipment ??= { companies: {}, publishedWaybills: [] }
+  return state.shipment
+}
+
+/** The company's publishing state, seeded on first use. */
+export function shipmentCompany(company: Company): ShipmentCompany {
+  const slice = shipmentSlice()
+  slice.companies[company.id] ??= seedShipmentCompany()
+  return slice.companies[company.id]
+}
+
+export function publishedWaybills(): readonly ShipmentState['publishedWaybills'][number][] {
+  return shipmentSlice().publishedWaybills
+}
+
+/** Applies `change` to the publishing slice and keeps the result. */
+export function updateShipment<T>(change: (slice: ShipmentState, serial: () => number) => T): T {
+  const result = change(shipmentSlice(), () => {
+    state.serial += 1
+    return state.serial
+  })
+  commit()
+  return result
+}
+
+/** Changes the publishing state of every company (test lever). */
+export function setShipmentCompany(patch: (company: ShipmentCompany) => void): void {
+  for (const company of state.companies) patch(shipmentCompany(company))
+  commit()
 }

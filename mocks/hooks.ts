@@ -2,6 +2,9 @@
 import type { DictItem, FeePoint } from '@/api/models'
 import { expireSessions, resetDb, setDict } from './db'
 import { resetFeePoint, setFeePoint } from './handlers/feePoint'
+import { delayNext, failNext, resetNextReplies } from './handlers/nextReply'
+import { listPublished, setCompany, type CompanySettings } from './handlers/shipment'
+import type { PublishedWaybill } from './types'
 import { publish, subscribedChannels } from './messaging'
 
 export interface SimHooks {
@@ -13,6 +16,14 @@ export interface SimHooks {
   setDict(code: string, items: DictItem[]): void
   /** Answers `point` over the default fee point from now on, each reply `delayMs` late. */
   setFeePoint(point: FeePoint, options?: { delayMs?: number }): void
+  /** Sets the publishing state of the companies: seal, framework contract (1 or 4 unsigned), credit, wallet balance. */
+  setCompany(settings: CompanySettings): void
+  /** The next request to `path` is answered with `envelope` (e.g. {code: 500, message: "余额不足"}). */
+  failNext(path: string, envelope: unknown): void
+  /** The next request to `path` is answered `ms` late. */
+  delayNext(path: string, ms: number): void
+  /** The shipments published so far, newest first. */
+  publishedWaybills(): PublishedWaybill[]
   /** Back to the seeded data. */
   reset(): void
   /** Channels of the open messaging connections, to wait until the app has subscribed. */
@@ -22,6 +33,18 @@ export interface SimHooks {
 function reset(): void {
   resetDb()
   resetFeePoint()
+  resetNextReplies()
 }
 
-export const simHooks: SimHooks = { publish, expireSessions, setDict, setFeePoint, reset, subscribedChannels }
+export const simHooks: SimHooks = {
+  publish,
+  expireSessions,
+  setDict,
+  setFeePoint,
+  setCompany,
+  failNext,
+  delayNext,
+  publishedWaybills: listPublished,
+  reset,
+  subscribedChannels,
+}

@@ -2,7 +2,7 @@
 import type { DictItem, Message, RoleCode, UserInfo } from '@/api/models'
 import { settings } from '@/platform/config'
 import { formatDateTime } from './time'
-import type { Account, Banner, CityDict, Company, Driver, Notice, SimState } from './types'
+import type { Account, Banner, CityDict, Company, Driver, Notice, ShipmentCompany, SimState } from './types'
 
 export const SCHEMA_VERSION = 1
 
@@ -398,6 +398,18 @@ function seedProvinces(): CityDict[] {
       ['441900', '东莞市'],
     ]),
   ]
+}
+
+/** A company's publishing state: seal authorised, contract signed, credit 38.6 of 50 (ten-thousands), wallet 50000.00. */
+export function seedShipmentCompany(): ShipmentCompany {
+  return {
+    sealAuthorised: true,
+    appAuthUrl: 'https://esign.tovanu.example/auth?company=com-1001&from=app',
+    contract: 3,
+    signUrl: 'https://esign.tovanu.example/contract/framework?company=com-1001',
+    credit: { availableLimit: 38.6, totalLimit: 50, usedLimit: 11.4 },
+    balance: 50000,
+  }
 }
 
 /** A fresh database in its seeded state. */

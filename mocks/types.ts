@@ -73,6 +73,57 @@ export interface StoredFile {
   dataUrl: string
 }
 
+/** A company's publishing state: seal, framework contract, shipping credit and wallet. */
+export interface ShipmentCompany {
+  sealAuthorised: boolean
+  /** The seal authorisation page an "E1030" refusal points to. */
+  appAuthUrl: string
+  /** Framework contract: 1 or 4 waiting to be signed, 3 signed. */
+  contract: number
+  signUrl: string
+  /** Ten-thousands of yuan. */
+  credit: { availableLimit: number; totalLimit: number; usedLimit: number }
+  /** The wallet's available balance in yuan. */
+  balance: number
+}
+
+/** A shipment published through `addOrder`, as the waybill lists read it. */
+export interface PublishedWaybill {
+  orderSn: string
+  goodsId: string
+  companyId: string
+  createTime: string
+  orderStatus: number
+  cancelFlag: number
+  driverId: string
+  /** The payee's user id, or empty. */
+  proxyId: string
+  serviceFee: number
+  totalFee: number
+  /** The premium debited for insured transport. */
+  premium: number
+  loading1stCity: string
+  loading1stDistrict: string
+  unload1stCity: string
+  unload1stDistrict: string
+  loadingLineCount: number
+  unloadLineCount: number
+  expectLoadingDate: string
+  expectUnloadDate: string
+  /** The text of the goods name. */
+  goodsNameText: string
+  /** Every field of the request body as it was sent (the draft's included). */
+  body: Record<string, unknown>
+}
+
+/** The publishing slice, made on first use. */
+export interface ShipmentState {
+  /** Company id → its publishing state. */
+  companies: Record<string, ShipmentCompany>
+  /** Newest first. */
+  publishedWaybills: PublishedWaybill[]
+}
+
 export interface SimState {
   version: number
   accounts: Account[]
@@ -88,6 +139,8 @@ export interface SimState {
   provinces: CityDict[]
   /** Stored address → file. */
   files: Record<string, StoredFile>
+  /** Published shipments; absent in a state saved before the first shipment. */
+  shipment?: ShipmentState
   /** Next serial for ids made at run time. */
   serial: number
 }

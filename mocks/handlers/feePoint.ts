@@ -13,6 +13,12 @@ export function setFeePoint(point: FeePoint, options: { delayMs?: number } = {})
   override = { point: { ...point }, delayMs: Math.max(0, options.delayMs ?? 0) }
 }
 
+/** The rate and small-change mode the fee point answers now (the shipment handlers price with them). */
+export function currentFeePoint(): { serviceFeePoint: FeePoint['serviceFeePoint']; wipeType: FeePoint['wipeType'] } {
+  const point = { ...DEFAULT_POINT, ...override.point }
+  return { serviceFeePoint: point.serviceFeePoint, wipeType: point.wipeType }
+}
+
 /** Back to the default fee point, answered at once. */
 export function resetFeePoint(): void {
   override = { point: {}, delayMs: 0 }

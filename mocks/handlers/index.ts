@@ -5,7 +5,9 @@ import { commonHandlers } from './common'
 import { feePointHandlers } from './feePoint'
 import { hostHandlers } from './hosts'
 import { newsHandlers } from './news'
+import { nextReplyHandlers } from './nextReply'
 import { api, fail, withSession } from './respond'
+import { shipmentHandlers } from './shipment'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './user'
 
@@ -17,7 +19,17 @@ const notSimulated = http.all(
 
 // Without an API base the catch-all would swallow every request of the app itself.
 const apiHandlers: HttpHandler[] = API_BASE
-  ? [...userHandlers, ...commonHandlers, ...newsHandlers, ...uploadHandlers, ...feePointHandlers, notSimulated]
+  ? [
+      // The next-reply levers see every request first.
+      ...nextReplyHandlers,
+      ...userHandlers,
+      ...commonHandlers,
+      ...newsHandlers,
+      ...uploadHandlers,
+      ...feePointHandlers,
+      ...shipmentHandlers,
+      notSimulated,
+    ]
   : []
 
 export const handlers: HttpHandler[] = [...apiHandlers, ...hostHandlers]

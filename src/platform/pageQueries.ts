@@ -17,6 +17,7 @@ export interface PageQueries {
   'pagesDelivery/address/address': { type: string; addr?: string; index?: string }
   'pagesDelivery/map/map': { cityInfo?: string }
   'pagesWaybill/waybillDetails/waybillDetails': { orderSn: string }
+  'pagesWaybill/fixDriver/fixDriver': { orderSn: string; pageName: string; waybillStatus?: string; goodsId?: string }
 }
 
 /**
