@@ -7,7 +7,7 @@ import { server, simHooks } from '@mocks/node'
 import { API_BASE } from '@/api/base'
 import { signIn } from '@mocks/testing'
 import { installRequest } from '@/api/request'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { pageBelow, pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack, navigateTo, pageMounted, reLaunch, resetRuntime } from '@/platform/router'
@@ -20,6 +20,12 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
 
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  setClipboardData: vi.fn(() => Promise.resolve()),
+}))
+
+const { setClipboardData } = await import('@/platform/device')
 const { default: waybillBid } = await import('./waybillBid.vue')
 
 const place = (city: string) => ({ index: 0, province: '浙江省', city, district: '', address: '1号', linkman: '张三', phone: '13900000000', longitude: '', latitude: '' })
@@ -84,9 +90,22 @@ async function type(w: VueWrapper, label: string, value: string): Promise<void> 
   await flushPromises()
 }
 
+/** 吨, 10 t at 23.4, 20 on receipt: 230 in all. */
+async function fillFreight(w: VueWrapper): Promise<void> {
+  await w.findAll('button').find((b) => b.text().startsWith('元/趟'))?.trigger('click')
+  await flushPromises()
+  await w.findAll('.van-action-sheet__item').find((b) => b.text() === '吨')?.trigger('click')
+  await type(w, '重量', '10')
+  await type(w, '运费单价', '23.4')
+  await type(w, '回单付', '20')
+}
+
+const publishButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '发货')
+
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
+  vi.clearAllMocks()
   resetRuntime()
   pinia = createPinia()
   setActivePinia(pinia)
@@ -175,6 +194,53 @@ describe('waybillBid', () => {
     answer([payees[0]])
     await dispatch(DRIVER)
     expect(payeeRow()).toBe('请选择收款人 ›')
+  })
+
+  it('asks the premium and refuses a wallet that only equals it', async () => {
+    simHooks.setCompany({ balance: 10 })
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await fillFreight(w)
+    await w.findAll('button').find((b) => b.text() === '定额：2万元')?.trigger('click')
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '钱包余额不足' })))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('保价费用：¥10') }))
+    expect(simHooks.publishedWaybills()).toEqual([])
+  })
+
+  it('sends a fixed sum that costs nothing without asking', async () => {
+    simHooks.setDict('Fixed-sum_insurance', [{ text: '定额保险', value: '1', itemValue: '0', description: '免费' }])
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await fillFreight(w)
+    await w.findAll('button').find((b) => b.text() === '定额：2万元')?.trigger('click')
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(simHooks.publishedWaybills()).toHaveLength(1))
+    expect(showModal).not.toHaveBeenCalled()
+    expect(simHooks.publishedWaybills()[0].body).toMatchObject({ insuranceFlag: 1, insuredAmountType: 1 })
+  })
+
+  it('opens the seal pop-up on "E1030", copies its address and keeps the deposit settings', async () => {
+    simHooks.setCompany({ sealAuthorised: false })
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await fillFreight(w)
+    await type(w, '订金', '300')
+    await w.find('.van-checkbox').trigger('click')
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
+    const address = w.findAll('button').find((b) => b.text().startsWith('https://esign.tovanu.example/auth'))
+    await address?.trigger('click')
+    expect(setClipboardData).toHaveBeenCalledWith('https://esign.tovanu.example/auth?company=com-1001&from=app')
+    expect([getStorageSync('depositFee'), getStorageSync('depositType'), getStorageSync('depositRefundNode')]).toEqual([300, 1, 2])
+    expect(routes()).toEqual(['pages/index/index', 'pagesDelivery/waybillBid/waybillBid'])
+    expect(simHooks.publishedWaybills()).toEqual([])
+  })
+
+  it('offers the deposit sent last with "压回单" ticked', async () => {
+    localStorage.setItem('depositRefundNode', '2')
+    localStorage.setItem('depositFee', '300')
+    localStorage.setItem('depositType', '1')
+    const w = await openTerms(JSON.stringify(DRAFT))
+    expect((w.get('input[aria-label="订金"]').element as HTMLInputElement).value).toBe('300')
+    expect(w.find('.van-checkbox').attributes('aria-checked')).toBe('true')
   })
 
   it('says an unreadable draft is gone and goes back', async () => {
