@@ -84,6 +84,9 @@ export default defineConfig(({ mode }) => {
             groups: SUB_PACKAGES.map((name) => ({
               name,
               test: new RegExp(`/src/${name}/`),
+              // Only the package's own modules: a shared library it imports would otherwise join the
+              // package and load before the first screen.
+              includeDependenciesRecursively: false,
             })),
           },
         },
