@@ -174,7 +174,7 @@ function waybillOf(input: Input, own: Frozen<Company>, premium: number): Waybill
     payDays: str(input.payDays) === '' ? '' : number('payDays'),
     depositFee: number('depositFee'),
     depositType: codeOf(input.depositType) ?? 1,
-    depositPayStatus: number('depositFee') > 0 ? 1 : 0,
+    depositPayStatus: 0,
     depositRefundNode: codeOf(input.depositRefundNode) ?? 1,
     insuranceStatus: insured ? 1 : 0,
     insuranceFlag: insured ? 1 : 0,
