@@ -1,43 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { goodsDraft } from '../src/test/shipment'
 import { ACCOUNTS, expectTabBar, openApp, openDeepLink, PUBLIC_BAR, signInWithPassword, topPage } from './support'
 
-const place = (city: string, district: string) => ({
-  index: '0',
-  province: city === '上海市' ? '上海市' : '浙江省',
-  city,
-  district,
-  address: '物流园1号',
-  linkman: '张三',
-  phone: '13900000000',
-  longitude: '',
-  latitude: '',
-})
-
 // TODO: walk in from "普通发货" through the goods page once it is built; until then the draft it hands over.
-/** A goods draft as the goods page hands it over: no pack type, loading all day. */
-function draft(patch: Record<string, unknown> = {}) {
-  return {
-    orderSn: 0,
-    loadingLines: [place('杭州市', '余杭区')],
-    unloadLines: [place('上海市', '嘉定区')],
-    loadingDate: '2026-12-28 08:00',
-    loadingTime: '全天',
-    unloadDate: '2026-12-29 18:00',
-    unloadTime: '全天',
-    goodsName: 'gn-101',
-    goodsNameText: '钢材',
-    vehicleType: ['H'],
-    vehicleLength: ['13'],
-    extraRequirement: [],
-    tagId: '',
-    invoiceFlag: 1,
-    memo: '',
-    ...patch,
-  }
-}
-
 const termsLink = (patch: Record<string, unknown> = {}) =>
-  `/#/pagesDelivery/waybillBid/waybillBid?goods=${encodeURIComponent(JSON.stringify(draft(patch)))}`
+  `/#/pagesDelivery/waybillBid/waybillBid?goods=${encodeURIComponent(JSON.stringify(goodsDraft(patch)))}`
 
 async function openTerms(page: Page, patch: Record<string, unknown> = {}, before?: () => Promise<void>): Promise<void> {
   await openApp(page)
@@ -46,7 +13,7 @@ async function openTerms(page: Page, patch: Record<string, unknown> = {}, before
   await before?.()
   await openDeepLink(page, termsLink(patch))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
-  await expect(topPage(page).getByText(String(draft(patch).goodsNameText), { exact: true })).toBeVisible()
+  await expect(topPage(page).getByText(String(goodsDraft(patch).goodsNameText), { exact: true })).toBeVisible()
 }
 
 /** 吨, 10 t at 23.4 and 20 on receipt: 230.00 in all, 210.00 on arrival. */

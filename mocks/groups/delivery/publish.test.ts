@@ -1,68 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FavouriteShipment } from '@/api/models'
+import { buildAddOrderBody } from '@/pagesDelivery/waybillBid/submitRules'
+import { goodsDraft, shipmentForm, shipmentPlace } from '@/test/shipment'
 import { simHooks } from '../../node'
 import { callApi, signIn } from '../../testing'
 import { COMPANY } from '../user/seed'
 import { waybillsOf } from '../waybill/state'
 
-const place = (city: string, lngLat: [string, string] = ['120.1', '30.3']) => ({
-  index: '0',
-  province: '浙江省',
-  city,
-  district: '余杭区',
-  address: '1号',
-  linkman: '张三',
-  phone: '13900000000',
-  longitude: lngLat[0],
-  latitude: lngLat[1],
-})
-
 /** 10 t at 23.4 (230 after the small-change cut), 210 on arrival and 20 on receipt, fixed-sum insurance. */
-function shipment(patch: Record<string, unknown> = {}) {
-  return {
-    depositFee: '',
-    depositType: 1,
-    depositRefundNode: '',
-    goodsWeight: 10,
-    goodsVolume: 0,
-    goodsPiece: 0,
-    goodsUnitPrice: 23.4,
-    goodsUnit: 2,
-    freightFee: '210.00',
-    receiptFee: 20,
-    oilFee: 0,
-    oilCardFee: 0,
-    advanceFee: 0,
-    goodsValue: '',
-    insuranceFlag: 1,
-    billType: 1,
-    goodsPrice: '',
-    goodsLossType: 0,
-    goodsLoss: 0,
-    driverAssignId: '',
-    proxyId: '',
-    payDays: 30,
-    favoriteGoods: 0,
-    insuredAmountType: 1,
-    orderChannel: 2,
-    orderSn: 0,
-    loadingLines: [place('杭州市')],
-    unloadLines: [place('上海市', ['121.4', '31.2']), place('苏州市', ['120.6', '31.3'])],
-    loadingDate: '2026-12-20 08:00',
-    loadingTime: '全天',
-    unloadDate: '2026-12-21 18:00',
-    unloadTime: '全天',
-    goodsName: 'gn-101',
-    goodsNameText: '钢材',
-    vehicleType: ['H'],
-    vehicleLength: ['13'],
-    extraRequirement: [],
-    tagId: '',
-    invoiceFlag: 1,
-    memo: '',
-    ...patch,
-  }
-}
+const shipment = (patch: Record<string, unknown> = {}) => ({
+  ...buildAddOrderBody(
+    shipmentForm(),
+    goodsDraft({
+      loadingLines: [shipmentPlace('杭州市', '余杭区', ['120.1', '30.3'])],
+      unloadLines: [shipmentPlace('上海市', '嘉定区', ['121.4', '31.2']), shipmentPlace('苏州市', '吴中区', ['120.6', '31.3'])],
+    }),
+  ),
+  ...patch,
+})
 
 let token = ''
 let seeded = new Set<string>()
@@ -135,7 +90,7 @@ describe('addOrder', () => {
         driverAssignId: 'drv-2001',
         invoiceFlag: 0,
         payDays: '',
-        loadingLines: [{ ...place('杭州市'), longitude: '', latitude: '' }],
+        loadingLines: [shipmentPlace('杭州市')],
       }),
     )
     const [waybill] = published()

@@ -12,7 +12,7 @@ import {
   type ShipmentChecks,
   type ShipmentForm,
 } from './submitRules'
-import type { GoodsDraft } from './termsRules'
+import { goodsDraft, shipmentForm } from '@/test/shipment'
 
 const passing: ShipmentChecks = {
   goodsWeight: 10,
@@ -90,56 +90,12 @@ describe('dialogs', () => {
   })
 })
 
-const draft: GoodsDraft = {
-  orderSn: 0,
-  loadingLines: [{ index: '0', city: '杭州市' }],
-  unloadLines: [{ index: '0', city: '上海市' }],
-  loadingDate: '2026-12-20 08:00',
-  loadingTime: '全天',
-  unloadDate: '2026-12-21 18:00',
-  unloadTime: '全天',
-  goodsName: 'gn-101',
-  goodsNameText: '钢材',
-  vehicleType: ['H'],
-  vehicleLength: ['13'],
-  extraRequirement: [],
-  tagId: '',
-  invoiceFlag: 1,
-  memo: '',
-}
+const draft = goodsDraft()
 
 const driver = { userId: 'drv-2001', driverName: '王建国', mainPlateNum: '浙A3K627', driverPhone: '13905710001' }
 const payees = [{ id: 'p1', feeProxyId: 'drv-2005', payeeName: '赵志强', phone: '13905710005' }]
 
-function form(patch: Partial<ShipmentForm> = {}): ShipmentForm {
-  return {
-    depositFee: '',
-    depositType: 1,
-    depositRefundNode: '',
-    goodsWeight: 10,
-    goodsVolume: '',
-    goodsPiece: '',
-    price: 23.4,
-    unitIndex: 1,
-    freightFee: '210.00',
-    receiptFee: 20,
-    oilFee: '',
-    oilCardFee: '',
-    advanceFee: 0,
-    goodsValue: '',
-    insuredAmountType: 1,
-    billType: 1,
-    goodsPrice: '',
-    goodsLossType: 0,
-    goodsLoss: '',
-    driverItem: null,
-    proxy: payees,
-    proxyIndex: -1,
-    days: 30,
-    isCheckBox: false,
-    ...patch,
-  }
-}
+const form = (patch: Partial<ShipmentForm> = {}): ShipmentForm => shipmentForm({ proxy: payees, ...patch })
 
 describe('buildAddOrderBody', () => {
   it('sends the page fields in order, then the draft in its own order', () => {

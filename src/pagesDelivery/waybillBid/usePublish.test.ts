@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { deferred } from '@/test/deferred'
 import { PUBLISH_THROTTLE_MS, usePublish } from './usePublish'
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined
-  let reject: (e: unknown) => void = () => undefined
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 beforeEach(() => {
   vi.useFakeTimers()

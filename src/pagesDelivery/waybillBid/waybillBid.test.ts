@@ -15,6 +15,7 @@ import { pageBelow, pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack, navigateTo, pageMounted, reLaunch, resetRuntime } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
+import { goodsDraft } from '@/test/shipment'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -30,24 +31,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 const { setClipboardData } = await import('@/platform/device')
 const { default: waybillBid } = await import('./waybillBid.vue')
 
-const place = (city: string) => ({ index: '0', province: '浙江省', city, district: '', address: '1号', linkman: '张三', phone: '13900000000', longitude: '', latitude: '' })
-const DRAFT = {
-  orderSn: 0,
-  loadingLines: [place('杭州市')],
-  unloadLines: [place('上海市')],
-  loadingDate: '2026-12-20 08:00',
-  loadingTime: '全天',
-  unloadDate: '2026-12-21 18:00',
-  unloadTime: '全天',
-  goodsName: 'gn-101',
-  goodsNameText: '钢材',
-  vehicleType: ['H'],
-  vehicleLength: ['13'],
-  extraRequirement: [],
-  tagId: '',
-  invoiceFlag: 1,
-  memo: '',
-}
+const DRAFT = goodsDraft()
 const DRIVER = { userId: 'drv-2001', driverName: '王建国', mainPlateNum: '浙A3K627', driverPhone: '13905710001' }
 
 let wrapper: VueWrapper | null = null
@@ -248,6 +232,12 @@ describe('waybillBid', () => {
     const w = await openTerms(JSON.stringify(DRAFT))
     expect((w.get('input[aria-label="订金"]').element as HTMLInputElement).value).toBe('300')
     expect(w.find('.van-checkbox').attributes('aria-checked')).toBe('true')
+  })
+
+  it('shows the no-network notice while offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const w = await openTerms(JSON.stringify(DRAFT))
+    expect(w.get('[role="alert"]').text()).toBe('网络连接不可用，请检查网络设置')
   })
 
   it('says an unreadable draft is gone and goes back', async () => {
