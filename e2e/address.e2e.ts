@@ -1,27 +1,29 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openApp, openDeepLink, signInWithPassword, tabBar, topPage } from './support'
+import {
+  addressHeading,
+  choosePoint,
+  confirmAddress,
+  detailField as detail,
+  historyList,
+  LOCATION_PROMPT as PROMPT,
+  mapButton,
+  NEAR_HANGZHOU,
+  regionRow,
+  signInWithoutConsents,
+} from './addressPage'
+import { ACCOUNTS, openDeepLink, topPage } from './support'
 
-// Near 杭州's 武林广场, as a phone there would report it.
-test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+test.use({ geolocation: NEAR_HANGZHOU, permissions: ['geolocation'] })
 
 const ADDRESS_LINK = `/#/pagesDelivery/address/address?type=loadingAddress&index=0&addr=${encodeURIComponent('{}')}`
-const PROMPT = 'Tovanu货主端APP对地理位置权限申请说明'
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  // the home tab must not grant every consent on its own
-  await page.evaluate(() => window.__sim?.setDict('hzshkg', [{ text: '在线客服与授权开关', value: '0' }]))
-  await signInWithPassword(page, ACCOUNTS.admin.phone)
-  await expect(tabBar(page)).toBeVisible()
-}
+const signIn = (page: Page) => signInWithoutConsents(page, ACCOUNTS.admin.phone)
 
 async function openAddressPage(page: Page): Promise<void> {
   await openDeepLink(page, ADDRESS_LINK)
-  await expect(page.getByRole('heading', { name: '地址/联系人' })).toBeVisible()
+  await expect(addressHeading(page)).toBeVisible()
 }
 
-const regionRow = (page: Page) => topPage(page).getByRole('button', { name: /城市\/区域/ })
-const detail = (page: Page) => topPage(page).getByPlaceholder('请输入详细地址')
 const popup = (page: Page) => topPage(page).getByRole('dialog', { name: '选择城市' })
 
 test.describe('address page', () => {
@@ -59,22 +61,18 @@ test.describe('address page', () => {
     await expect(regionRow(page)).toContainText('浙江省杭州市西湖区')
 
     // the map point page hands a place back
-    await topPage(page).getByRole('button', { name: '地图选点' }).click()
+    await mapButton(page).click()
     await expect(topPage(page).getByRole('listbox', { name: '地点列表' })).toBeVisible()
-    await topPage(page).getByPlaceholder('搜索地点').fill('武林')
-    await topPage(page).getByRole('option', { name: /武林广场/ }).click()
-    await topPage(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByRole('heading', { name: '地址/联系人' })).toBeVisible()
+    await choosePoint(page, '武林', '武林广场')
     await expect(detail(page)).toHaveValue('武林广场(体育场路与延安路交叉口)')
     await expect(regionRow(page)).toContainText('浙江省杭州市拱墅区')
     expect(await page.evaluate(() => localStorage.getItem('cityInfo'))).toBeNull()
 
-    await topPage(page).getByRole('button', { name: '确定', exact: true }).click()
-    await expect(page.getByRole('heading', { name: '地址/联系人' })).toBeHidden()
+    await confirmAddress(page)
 
     // next time the place is listed under "历史地址", and a tap takes it
     await openAddressPage(page)
-    const history = topPage(page).getByRole('list', { name: '历史地址' })
+    const history = historyList(page)
     await expect(history.getByRole('listitem')).toHaveCount(1)
     await history.getByRole('listitem').filter({ hasText: '武林广场(体育场路与延安路交叉口)' }).click()
     await expect(detail(page)).toHaveValue('武林广场(体育场路与延安路交叉口)')

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { goodsDraft } from '../src/test/shipment'
 import { ACCOUNTS, expectTabBar, openApp, openDeepLink, PUBLIC_BAR, signInWithPassword, topPage } from './support'
 
-// TODO: walk in from "普通发货" through the goods page once it is built; until then the draft it hands over.
+// The goods page's own roads (e2e/goods.e2e.ts) end on this page; these start from the draft it hands over.
 const termsLink = (patch: Record<string, unknown> = {}) =>
   `/#/pagesDelivery/waybillBid/waybillBid?goods=${encodeURIComponent(JSON.stringify(goodsDraft(patch)))}`
 

@@ -3,6 +3,8 @@ import { ACCOUNTS, openApp, openDeepLink, pullDown, signInWithPassword, tabBar, 
 
 async function signedIn(page: Page): Promise<void> {
   await openApp(page)
+  // The home tab would grant every consent from "hzshkg"; the voucher road asks for it.
+  await page.evaluate(() => window.__sim?.setDict('hzshkg', [{ text: '在线客服与授权开关', value: '0' }]))
   await signInWithPassword(page, ACCOUNTS.admin.phone)
   await expect(tabBar(page)).toBeVisible()
 }

@@ -2,7 +2,7 @@
 import type { DictItem, FeePoint, PopupItem } from '@/api/models'
 import { resetDb } from './db'
 import { setContract, setSealAuthorised } from './groups/authentication/state'
-import { setDict } from './groups/common/state'
+import { setDict, setSwitches } from './groups/common/state'
 import { setAdverts } from './groups/me/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
@@ -79,6 +79,8 @@ export interface SimHooks {
   expireSessions(): void
   /** Replaces one dictionary. */
   setDict(code: string, items: DictItem[]): void
+  /** Sets the form switches of every company (`customerRequired` 1: the project name is required). */
+  setConfig(config: { customerRequired?: number }): void
   /** Answers `point` over the default fee point from now on, each reply `delayMs` late. */
   setFeePoint(point: FeePoint, options?: { delayMs?: number }): void
   /** Back to the seeded data. */
@@ -118,6 +120,10 @@ function bankTransfer(amount: number, phone?: string): void {
   addTransfer(companyId, amount)
 }
 
+function setConfig(config: { customerRequired?: number }): void {
+  for (const id of allCompanyIds()) setSwitches(id, config)
+}
+
 function reset(): void {
   resetDb()
   resetFeePoint()
@@ -128,6 +134,7 @@ export const simHooks: SimHooks = {
   publish,
   expireSessions,
   setDict,
+  setConfig,
   setFeePoint,
   reset,
   subscribedChannels,

@@ -468,15 +468,15 @@ export interface FavouriteShipment {
   vehicleType?: string
 }
 
-/** A favourite shipment in full, to prefill the goods page. */
+/** An earlier shipment's form values, to prefill the goods page; options are records {text, value} or lists of them. */
 export interface FavouriteGoodsDetail {
-  loadingLines?: Record<string, unknown>[]
-  unloadLines?: Record<string, unknown>[]
-  goodsName?: string
-  packType?: string
-  vehicleType?: string
-  vehicleLength?: string
-  extraRequirement?: string
+  loadingLines?: AddressContact[]
+  unloadLines?: AddressContact[]
+  goodsName?: GoodsNameItem
+  packType?: DictItem
+  vehicleType?: DictItem[]
+  vehicleLength?: DictItem[]
+  extraRequirement?: DictItem[]
   tagId?: string | number
   tagName?: string
   invoiceFlag?: number | string

@@ -17,3 +17,17 @@ export function succeeded(reply: ApiResponse, fromMapVendor = false): boolean {
 export function succeededQuietly(reply: ApiResponse): boolean {
   return isSuccess(reply)
 }
+
+/**
+ * The result of a call whose reply succeeded, for loads that only fill something in: a failure has
+ * been shown (by the request layer or by `succeeded`) and gives undefined, so what was there stays.
+ */
+export async function resultOf<T>(call: () => Promise<ApiResponse<T>>): Promise<T | undefined> {
+  try {
+    const reply = await call()
+    return succeeded(reply) ? reply.result : undefined
+  } catch {
+    // The request layer has shown the failure.
+    return undefined
+  }
+}

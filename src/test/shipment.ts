@@ -30,7 +30,7 @@ export function goodsDraft(patch: Partial<GoodsDraft> = {}): GoodsDraft {
     goodsName: 'gn-101',
     goodsNameText: '钢材',
     vehicleType: ['H'],
-    vehicleLength: ['13'],
+    vehicleLength: ['vl-5'],
     extraRequirement: [],
     tagId: '',
     invoiceFlag: 1,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { DictItem, ServerTime } from '@/api/models'
 import { settings } from '@/platform/config'
-import { resetDb, server } from '../../node'
+import { resetDb, server, simHooks } from '../../node'
 import { callApi, signIn } from '../../testing'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -82,5 +82,15 @@ describe('common operations', () => {
       token,
     })
     expect(reply.body.result?.imageUrl).toBe(`${settings.imageHost}/share/YD2026%2F..%2Fx%3F-2.png`)
+  })
+})
+
+describe('form switches', () => {
+  it("answers the company's customerRequired as the lever set it", async () => {
+    const token = await signIn('13800000001')
+    const config = async () => (await callApi('/sys/shipper/config/getConfig', { token })).body.result
+    expect(await config()).toEqual({ customerRequired: 0 })
+    simHooks.setConfig({ customerRequired: 1 })
+    expect(await config()).toEqual({ customerRequired: 1 })
   })
 })

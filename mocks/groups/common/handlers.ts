@@ -9,7 +9,7 @@ import { formatDate, formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { companyOf } from '../user/state'
 import { BANK_BRANCHES, PLATFORM_NEWS } from './seed'
-import { allDrivers, bannersAt, dictItems, favoriteDrivers, noticesFor, province, type Driver } from './state'
+import { allDrivers, bannersAt, dictItems, favoriteDrivers, noticesFor, province, switchesOf, type Driver } from './state'
 
 /** Recommended drivers are the certified ones, as many as a dispatch page lists at once. */
 const RECOMMENDED_COUNT = 5
@@ -138,7 +138,7 @@ const handlers = [
 
   http.get(
     api(commonPaths.getConfig),
-    withSession(() => ok({ customerRequired: 0 })),
+    withSession(({ session }) => ok({ ...switchesOf(company(session)?.id ?? '') })),
   ),
 
   http.post(

@@ -1,4 +1,4 @@
-/** Seed of group common: dictionaries, banners, notices, drivers and provinces. */
+/** Seed of group common: dictionaries, banners, notices, drivers, provinces and the demo company's switches. */
 import type { DictItem } from '@/api/models'
 import { settings } from '@/platform/config'
 import { imageUrl } from '../../content/pictures'
@@ -197,6 +197,7 @@ export function seedCommon(): CommonState {
     notices: seedNotices(),
     drivers: structuredClone([...DRIVERS]),
     provinces: seedProvinces(),
+    switches: { [COMPANY.id]: { customerRequired: 0 } },
   }
 }
 

@@ -1,4 +1,4 @@
-/** Group common's slice: dictionaries, banners, notices, drivers and provinces. */
+/** Group common's slice: dictionaries, banners, notices, drivers, provinces and the companies' form switches. */
 import type { BannerItem, DictItem } from '@/api/models'
 import { defineSlice, type Frozen } from '../../db'
 import type { Company } from '../user/state'
@@ -41,6 +41,14 @@ export interface CityDict {
   children: CityDict[]
 }
 
+/** A company's switches of the shipment forms. */
+export interface ShipperSwitches {
+  /** 1: the project name is required. */
+  customerRequired: number
+}
+
+const DEFAULT_SWITCHES: ShipperSwitches = { customerRequired: 0 }
+
 export interface CommonState {
   /** Readers take items by position, so the order of each list is part of the contract. */
   dictionaries: Record<string, DictItem[]>
@@ -48,6 +56,8 @@ export interface CommonState {
   notices: Notice[]
   drivers: Driver[]
   provinces: CityDict[]
+  /** Company id → its switches; a company not listed has the defaults. */
+  switches: Record<string, ShipperSwitches>
 }
 
 export const common = defineSlice('common', seedCommon)
@@ -89,4 +99,16 @@ export function allDrivers(): Frozen<Driver[]> {
 
 export function favoriteDrivers(company: Frozen<Company>): Frozen<Driver[]> {
   return company.favoriteDriverIds.flatMap((id) => allDrivers().filter((d) => d.userId === id))
+}
+
+export function switchesOf(companyId: string): Frozen<ShipperSwitches> {
+  const { switches } = common.read()
+  return Object.hasOwn(switches, companyId) ? switches[companyId] : DEFAULT_SWITCHES
+}
+
+/** Sets a company's form switches (test hook). */
+export function setSwitches(companyId: string, change: Partial<ShipperSwitches>): void {
+  common.mutate((s) => {
+    s.switches[companyId] = { ...DEFAULT_SWITCHES, ...s.switches[companyId], ...change }
+  })
 }

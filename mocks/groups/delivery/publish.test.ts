@@ -68,6 +68,8 @@ describe('addOrder', () => {
       insuranceStatus: 1,
       goodsName: '钢材',
       goodsNameValue: 'gn-101',
+      vehicleType: '高栏车',
+      vehicleLength: '13米',
       loading1stCity: '杭州市',
       unload1stCity: '上海市',
       loadingLineCount: 1,
@@ -125,6 +127,17 @@ describe('addOrder', () => {
     const reply = await addOrder(shipment(patch))
     expect(reply.body).toMatchObject({ code: 500, message })
     expect(published()).toEqual([])
+  })
+
+  it('refuses a goods name the shipper added himself', async () => {
+    const added = await callApi<{ value?: string }>('/sys/goods/addOtherGoodsName', {
+      token,
+      body: { goodsName: '自备货物', packTypeId: 'pk-1' },
+    })
+    const value = added.body.result?.value
+    expect(value).toBeTruthy()
+    const reply = await addOrder(shipment({ goodsName: value, goodsNameText: '自备货物' }))
+    expect(reply.body).toMatchObject({ code: 500, message: '货物名称未报备' })
   })
 
   it('checks in the platform order: the seal first, with the authorisation address, then the contract', async () => {

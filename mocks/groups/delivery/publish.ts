@@ -22,7 +22,7 @@ import { paymentStatusOf, withTotals } from '../waybill/seed'
 import { addWaybill, findWaybill, type PlaceRecord, type WaybillRecord } from '../waybill/state'
 import { addFavourite } from './favourites'
 import { feePointNow } from './feePoint'
-import { isRegisteredGoods } from './registeredGoods'
+import { extraRequirements, isRegisteredGoodsName, packTypes, vehicleLengths, type Choice } from './state'
 
 /** Rate entries per goods name: a rate; a zero then a rate; none; a lone zero. Others get the common rate. */
 const INSURANCE_RATES: Record<string, GoodsInsuranceRate[]> = {
@@ -83,7 +83,7 @@ function refusal(input: Input, own: Frozen<Company>): Response | null {
     return fail('企业电子签章未授权', 500, { errorCode: 'E1030', appAuthUrl: sealAuthUrl(own.id) })
   }
   if (isCode(signing.contract?.contractStatus, 1, 4)) return fail('平台运输服务协议未签署，暂无法发货')
-  if (!isRegisteredGoods(str(input.goodsName))) return fail('货物名称未报备')
+  if (!isRegisteredGoodsName(str(input.goodsName))) return fail('货物名称未报备')
   const freight = freightOf(input)
   if (towNumber(partsOf(input)) !== towNumber(freight)) return fail('付款总费用必须等于司机运费')
   if (freight > own.credit.availableLimit * 10000) return fail('发货信用额度不足，请尽快充值或支付未结算运单')
@@ -120,7 +120,13 @@ function routeDistance(places: PlaceRecord[]): number | undefined {
   return round2(metres / 1000)
 }
 
-const joined = (value: unknown): string => (Array.isArray(value) ? value.map(str).join(',') : str(value))
+/** The draft's list values as the texts a waybill keeps, joined by ","; an unknown value is left out. */
+function textsOf(list: Frozen<Choice[]>, value: unknown): string {
+  const values = (Array.isArray(value) ? value : [value]).map(str).filter((v) => v !== '')
+  return values.flatMap((v) => list.filter((c) => c.value === v).map((c) => c.text)).join(',')
+}
+
+const vehicleTypes = (): Choice[] => dictItems('vehicle_type').map((d) => ({ text: str(d.text), value: str(d.value) }))
 
 /** A fresh number of today's series. */
 function newOrderSn(now: Date): string {
@@ -211,10 +217,10 @@ function waybillOf(input: Input, own: Frozen<Company>, premium: number): Waybill
     goodsLossType: codeOf(input.goodsLossType) ?? 0,
     goodsLoss: str(input.goodsLoss) === '' ? '' : number('goodsLoss'),
     goodsPrice: str(input.goodsPrice) === '' ? '' : number('goodsPrice'),
-    packType: str(input.packType),
-    vehicleType: joined(input.vehicleType),
-    vehicleLength: joined(input.vehicleLength),
-    extraRequirement: joined(input.extraRequirement),
+    packType: textsOf(packTypes(), input.packType),
+    vehicleType: textsOf(vehicleTypes(), input.vehicleType),
+    vehicleLength: textsOf(vehicleLengths(), input.vehicleLength),
+    extraRequirement: textsOf(extraRequirements(), input.extraRequirement),
     memo: str(input.memo),
     tagId: str(input.tagId),
     tagName: '',

@@ -1,4 +1,4 @@
-/** Group waybill: the waybill lists and one record, cancelling, the deposit, the receipt, the policy and the fee split. */
+/** Group waybill: the waybill lists and one record, cancelling, the deposit, the receipt, the policy, the fee split and the project names. */
 import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { OrderFee, Waybill } from '@/api/models'
@@ -6,6 +6,7 @@ import type { Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Input, type Session } from '../../respond'
 import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
+import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
 
@@ -220,6 +221,15 @@ const handlers = [
       const orderSn = typeof params.orderSn === 'string' ? params.orderSn : ''
       const w = ownWaybill(session, orderSn)
       return w ? surrender(w) : fail(NO_WAYBILL)
+    }),
+  ),
+  // The projects are the shipment forms' list, kept with the delivery group's.
+  http.post(
+    api(waybillPaths.tagList),
+    withSession(async ({ request, session }) => {
+      const input = await readInput(request)
+      const tags = tagsOf(session.account.companyId).map(({ id, tagName }) => ({ id, tagName }))
+      return ok(page(tags, whole(input, 'pageNo', 1), whole(input, 'pageSize', 10)))
     }),
   ),
 ]
