@@ -44,7 +44,7 @@ async function pickDateTime(page: Page, label: string, year?: number): Promise<v
 
 /** The draft the terms page would receive, read from the `goods` query of its address. */
 async function draftInAddress(page: Page): Promise<Record<string, unknown>> {
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
   const [path, query] = new URL(page.url()).hash.split('?')
   expect(path).toBe('#/pagesDelivery/waybillBid/waybillBid')
   return JSON.parse(new URLSearchParams(query).get('goods') ?? '{}') as Record<string, unknown>

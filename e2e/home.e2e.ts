@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, FINANCIAL_BAR, expectTabBar, openApp, signInWithPassword, topPage } from './support'
+import { ACCOUNTS, FINANCIAL_BAR, expectTabBar, openApp, scrollDownUntil, signInWithPassword, topPage } from './support'
 
 async function signIn(page: Page, phone: string = ACCOUNTS.admin.phone): Promise<void> {
   await signInWithPassword(page, phone)
@@ -73,6 +73,61 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(
       `/#/pagesAuthentication/signAuth/signAuth?url=${encodeURIComponent('https://esign.tovanu.example/auth?company=com-1001&from=advert')}`,
     )
+  })
+})
+
+test.describe('home shipping list', () => {
+  const cards = (page: Page) => home(page).locator('article')
+
+  test('ten cards a page under "发货中", then the rest on scrolling', async ({ page }) => {
+    await openApp(page)
+    await signIn(page)
+    await expect(cards(page)).toHaveCount(10)
+    await expect(home(page).getByText('上拉加载更多')).toBeVisible()
+    await scrollDownUntil(page, home(page).getByText('没有更多了'))
+    await expect(cards(page)).toHaveCount(14)
+  })
+
+  test('"退订金" refunds a held deposit', async ({ page }) => {
+    await openApp(page)
+    await signIn(page)
+    const held = cards(page).filter({ hasText: '订金担保' }).first()
+    await held.getByRole('button', { name: '退订金' }).click()
+    await page.getByRole('dialog').filter({ hasText: '退订金' }).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('退订金成功')).toBeVisible()
+  })
+
+  test('"发微信" hands the share to the stand-in', async ({ page }) => {
+    await openApp(page)
+    await signIn(page)
+    await cards(page).first().getByRole('button', { name: '发微信' }).click()
+    await page.getByRole('dialog').filter({ hasText: '好货源立即分享' }).getByText('微信好友').click()
+    await expect(page.getByRole('dialog').filter({ hasText: '已请求分享到微信好友' })).toBeVisible()
+  })
+
+  test('"更多" offers "购买保险" only while uninsured; "派车" only without a driver', async ({ page }) => {
+    await openApp(page)
+    await signIn(page)
+    await expect(cards(page)).toHaveCount(10)
+
+    // the seed's insured shipment goes to 合肥市蜀山区
+    const insured = cards(page).filter({ hasText: '合肥市蜀山区' })
+    await insured.getByRole('button', { name: '更多' }).click()
+    await expect(insured.getByRole('menuitem', { name: '取消运单' })).toBeVisible()
+    await expect(insured.getByRole('menuitem', { name: '购买保险' })).toHaveCount(0)
+    await insured.getByRole('button', { name: '更多' }).click()
+
+    const first = cards(page).first()
+    await first.getByRole('button', { name: '更多' }).click()
+    await expect(first.getByRole('menuitem', { name: '购买保险' })).toBeVisible()
+    await first.getByRole('button', { name: '更多' }).click()
+
+    // three of the first ten have no driver; the old record without a driver id offers none
+    await expect(cards(page).getByRole('button', { name: '派车' })).toHaveCount(3)
+    await expect(cards(page).filter({ hasText: '南京市江宁区' }).getByRole('button', { name: '派车' })).toHaveCount(0)
+    await first.getByRole('button', { name: '派车' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesWaybill/fixDriver/fixDriver')
+    await expect(topPage(page).getByText('该页面暂未开放')).toBeVisible()
   })
 })
 

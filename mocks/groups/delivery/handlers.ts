@@ -1,6 +1,7 @@
 /**
- * Group delivery: the shipment forms' lists, goods names, providers, customers, earlier shipments and
- * the shipper's fee point (service-fee rate and small-change mode), with a lever for tests.
+ * Group delivery: the shipment forms' lists, goods names, providers, customers, earlier shipments,
+ * the shipper's fee point (service-fee rate and small-change mode, with a lever for tests), the
+ * favourites and publishing a shipment.
  */
 import { delay, http } from 'msw'
 import { deliveryPaths } from '@/api/groups/delivery'
@@ -9,6 +10,8 @@ import type { Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Session } from '../../respond'
 import type { SimGroup } from '../group'
 import { favouriteHandlers } from './favourites'
+import { feePointNow } from './feePoint'
+import { publishHandlers } from './publish'
 import { companyOf } from '../user/state'
 import { dictItems } from '../common/state'
 import { NO_WAYBILL } from '../waybill/handlers'
@@ -25,19 +28,7 @@ import {
   type GoodsName,
 } from './state'
 
-const DEFAULT_POINT = { serviceFeePoint: 0.068, wipeType: 1 } as const
-
-let override: { point: FeePoint; delayMs: number } = { point: {}, delayMs: 0 }
-
-/** Answers `point` (over the default) from now on, each reply `delayMs` late. */
-export function setFeePoint(point: FeePoint, options: { delayMs?: number } = {}): void {
-  override = { point: { ...point }, delayMs: Math.max(0, options.delayMs ?? 0) }
-}
-
-/** Back to the default fee point, answered at once. */
-export function resetFeePoint(): void {
-  override = { point: {}, delayMs: 0 }
-}
+export { resetFeePoint, setFeePoint } from './feePoint'
 
 /** What the app sees of a catalogue name: the record without the platform's own flags. */
 function goodsRecord({ text, value, packType }: Frozen<GoodsName>) {
@@ -112,9 +103,9 @@ const handlers = [
   http.get(
     api(deliveryPaths.getFeePoint),
     withSession(async ({ session }) => {
-      const { point, delayMs } = override
+      const { point, delayMs } = feePointNow()
       if (delayMs > 0) await delay(delayMs)
-      const reply: FeePoint = { shipperId: companyOf(session.account)?.shipperId ?? '', ...DEFAULT_POINT, ...point }
+      const reply: FeePoint = { shipperId: companyOf(session.account)?.shipperId ?? '', ...point }
       return ok(reply)
     }),
   ),
@@ -152,6 +143,7 @@ const handlers = [
     }),
   ),
   ...favouriteHandlers,
+  ...publishHandlers,
 ]
 
 export const deliveryGroup: SimGroup = { name: 'delivery', handlers }

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test'
+import { goodsDraft } from '../src/test/shipment'
+import { ACCOUNTS, expectTabBar, openApp, openDeepLink, PUBLIC_BAR, signInWithPassword, topPage } from './support'
+
+// The goods page's own roads (e2e/goods.e2e.ts) end on this page; these start from the draft it hands over.
+const termsLink = (patch: Record<string, unknown> = {}) =>
+  `/#/pagesDelivery/waybillBid/waybillBid?goods=${encodeURIComponent(JSON.stringify(goodsDraft(patch)))}`
+
+async function openTerms(page: Page, patch: Record<string, unknown> = {}, before?: () => Promise<void>): Promise<void> {
+  await openApp(page)
+  await signInWithPassword(page, ACCOUNTS.admin.phone)
+  await expectTabBar(page, PUBLIC_BAR, '发货')
+  await before?.()
+  await openDeepLink(page, termsLink(patch))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
+  await expect(topPage(page).getByText(String(goodsDraft(patch).goodsNameText), { exact: true })).toBeVisible()
+}
+
+/** 吨, 10 t at 23.4 and 20 on receipt: 230.00 in all, 210.00 on arrival. */
+async function fillFreight(page: Page): Promise<void> {
+  const terms = topPage(page)
+  await terms.getByRole('button', { name: /^元\/趟/ }).click()
+  await terms.getByRole('button', { name: '吨', exact: true }).click()
+  await terms.getByPlaceholder('重量(必填)').fill('10')
+  await terms.getByRole('textbox', { name: '运费单价' }).fill('23.4')
+  await terms.getByRole('textbox', { name: '回单付' }).fill('20')
+  await terms.getByRole('textbox', { name: '回单付' }).blur()
+  await expect(terms.getByRole('textbox', { name: '到付' })).toHaveValue('210.00')
+}
+
+const publishButton = (page: Page) => topPage(page).getByRole('button', { name: '发货', exact: true })
+
+/** The home tab's cards of the steel shipments these tests publish (the seed has none). */
+const steelCards = (page: Page) => topPage(page).locator('article').filter({ hasText: '货物：钢材' })
+
+/** "发货成功", then, 1500 ms later, the home tab. */
+async function expectPublishedHome(page: Page): Promise<void> {
+  await expect(page.getByText('发货成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page).getByRole('heading', { name: '发货中' })).toBeVisible()
+}
+
+test.describe('publishing a shipment', () => {
+  test('10 t with the fixed-sum insurance: both sums, the premium, home with the new card first, and its cancel', async ({ page }) => {
+    await openTerms(page)
+    await fillFreight(page)
+    const terms = topPage(page)
+    await expect(terms.getByText('应付费用合计:246.78元')).toBeVisible()
+    await expect(terms.getByText('总运费:230.00元')).toBeVisible()
+
+    await terms.getByRole('button', { name: '定额：2万元' }).click()
+    await expect(terms.getByText('保费：10元')).toBeVisible()
+    await publishButton(page).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '保价费用：¥10' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expectPublishedHome(page)
+
+    const first = topPage(page).locator('article').first()
+    await expect(first).toContainText('货物：钢材 | 约10吨')
+    await expect(first).toContainText('杭州市余杭区')
+    await expect(first).toContainText('230.00')
+    await expect(steelCards(page)).toHaveCount(1)
+
+    await first.getByRole('button', { name: '更多' }).click()
+    await first.getByRole('menuitem', { name: '取消运单' }).click()
+    const cancel = page.getByRole('dialog').filter({ hasText: '取消运单' })
+    await cancel.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('取消成功')).toBeVisible()
+    await expect(steelCards(page)).toHaveCount(0)
+  })
+
+  test('a goods name that is not registered publishes nothing', async ({ page }) => {
+    await openTerms(page, { goodsName: 'gn-own-1', goodsNameText: '自备货物' })
+    await fillFreight(page)
+    await publishButton(page).click()
+    await expect(page.getByText('货物名称未报备,请联系业务经理或客服报备货物名称。')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
+    await expect(publishButton(page)).toBeEnabled()
+  })
+
+  test('a low credit asks first, then publishes', async ({ page }) => {
+    await openTerms(page, {}, () =>
+      page.evaluate(() => window.__sim?.setCompany({ credit: { availableLimit: 3, totalLimit: 50, usedLimit: 47 } })),
+    )
+    await fillFreight(page)
+    await publishButton(page).click()
+    const dialog = page.getByRole('dialog').filter({
+      hasText: '发货信用额度不足（企业额度50万元，已使用47万元），请尽快充值或支付未结算运单以释放额度。',
+    })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expectPublishedHome(page)
+    await expect(steelCards(page)).toHaveCount(1)
+  })
+
+  test('a credit below the freight: the reply says so and the page stays', async ({ page }) => {
+    await openTerms(page, {}, () =>
+      page.evaluate(() => window.__sim?.setCompany({ credit: { availableLimit: 0.02, totalLimit: 50, usedLimit: 49.98 } })),
+    )
+    await fillFreight(page)
+    await publishButton(page).click()
+    // 0.02 of 10 000 is within the warning's range: it asks first
+    await page.getByRole('dialog').filter({ hasText: '企业额度50万元' }).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('发货信用额度不足，请尽快充值或支付未结算运单')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
+    await expect(publishButton(page)).toBeEnabled()
+  })
+
+  test('a double tap publishes once', async ({ page }) => {
+    await openTerms(page)
+    await fillFreight(page)
+    await page.evaluate(() => window.__sim?.delayNext('/sys/shipper/order/addOrder', 800))
+    await publishButton(page).dblclick()
+    await expectPublishedHome(page)
+    await expect(topPage(page).locator('article').first()).toContainText('货物：钢材')
+    await expect(steelCards(page)).toHaveCount(1)
+  })
+
+  test('a deposit sent with "压回单" is offered again on the next shipment', async ({ page }) => {
+    await openTerms(page)
+    await fillFreight(page)
+    const terms = topPage(page)
+    await terms.getByRole('textbox', { name: '订金' }).fill('300')
+    await terms.getByRole('textbox', { name: '订金' }).blur()
+    await terms.getByRole('checkbox', { name: '压回单' }).click()
+    await expect(terms.getByRole('checkbox', { name: '压回单' })).toHaveAttribute('aria-checked', 'true')
+    await publishButton(page).click()
+    await expectPublishedHome(page)
+    await expect(topPage(page).locator('article').first()).toContainText('订金担保')
+
+    await openDeepLink(page, termsLink())
+    const next = topPage(page)
+    await expect(next).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
+    await expect(next.getByRole('textbox', { name: '订金' })).toHaveValue('300')
+    await expect(next.getByRole('checkbox', { name: '压回单' })).toHaveAttribute('aria-checked', 'true')
+  })
+})

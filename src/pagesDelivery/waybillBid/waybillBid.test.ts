@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server, simHooks } from '@mocks/node'
+import { COMPANY } from '@mocks/groups/user/seed'
+import { waybillsOf } from '@mocks/groups/waybill/state'
+import { API_BASE } from '@/api/base'
+import { signIn } from '@mocks/testing'
+import { installRequest } from '@/api/request'
+import { showModal, showToast } from '@/platform/feedback'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { pageBelow, pageUrl } from '@/platform/pageQueries'
+import { getCurrentPages, navigateBack, navigateTo, pageMounted, reLaunch, resetRuntime } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { useRootStore } from '@/store'
+import { goodsDraft } from '@/test/shipment'
+
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  setClipboardData: vi.fn(() => Promise.resolve()),
+}))
+
+const { setClipboardData } = await import('@/platform/device')
+const { default: waybillBid } = await import('./waybillBid.vue')
+
+const DRAFT = goodsDraft()
+const DRIVER = { userId: 'drv-2001', driverName: '王建国', mainPlateNum: '浙A3K627', driverPhone: '13905710001' }
+
+let wrapper: VueWrapper | null = null
+let pinia: Pinia
+
+/** The home tab, then the terms page on top of it, mounted as the page host mounts it. */
+async function openTerms(goods: string): Promise<VueWrapper> {
+  await reLaunch('/pages/index/index')
+  pageMounted(getCurrentPages()[0], {})
+  await navigateTo(pageUrl('pagesDelivery/waybillBid/waybillBid', { goods }))
+  const page = getCurrentPages()[1]
+  const exposed = ref<Record<string, unknown> | null>(null)
+  const Host = defineComponent({
+    setup: () => () =>
+      h(waybillBid, {
+        ref: (el: unknown) => {
+          exposed.value = el as Record<string, unknown> | null
+        },
+      }),
+  })
+  wrapper = mount(Host, { global: { plugins: [pinia], provide: { [PAGE_KEY]: page } }, attachTo: document.body })
+  pageMounted(page, exposed.value)
+  await flushPromises()
+  return wrapper
+}
+
+/** What the dispatch page will do: open on top, write the driver into the page below, go back. */
+async function dispatch(driver: typeof DRIVER | null): Promise<void> {
+  await navigateTo(pageUrl('pagesWaybill/fixDriver/fixDriver', { orderSn: 0, pageName: 'waybillBid' }))
+  pageMounted(getCurrentPages()[2], {})
+  const below = pageBelow('pagesDelivery/waybillBid/waybillBid')
+  if (!below) throw new Error('the terms page is not below')
+  below.driverItem = driver
+  await navigateBack()
+  await flushPromises()
+}
+
+async function type(w: VueWrapper, label: string, value: string): Promise<void> {
+  const input = w.get(`input[aria-label="${label}"]`)
+  await input.setValue(value)
+  await input.trigger('blur')
+  await flushPromises()
+}
+
+/** 吨, 10 t at 23.4, 20 on receipt: 230 in all. */
+async function fillFreight(w: VueWrapper): Promise<void> {
+  await w.findAll('button').find((b) => b.text().startsWith('元/趟'))?.trigger('click')
+  await flushPromises()
+  await w.findAll('.van-action-sheet__item').find((b) => b.text() === '吨')?.trigger('click')
+  await type(w, '重量', '10')
+  await type(w, '运费单价', '23.4')
+  await type(w, '回单付', '20')
+}
+
+const publishButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '发货')
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+let seeded = new Set<string>()
+/** The demo company's waybills published during the test, newest first. */
+const published = () => waybillsOf(COMPANY.id).filter((w) => !seeded.has(w.orderSn))
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  resetRuntime()
+  seeded = new Set(waybillsOf(COMPANY.id).map((w) => w.orderSn))
+  pinia = createPinia()
+  setActivePinia(pinia)
+  useRootStore().vuex_user = { proxyFlag: 1 }
+  const token = await signIn('13800000001')
+  installRequest({ token: () => token, isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn() })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('waybillBid', () => {
+  it('shows the driver the dispatch page writes, offers the payee, and clears both', async () => {
+    const w = await openTerms(JSON.stringify(DRAFT))
+    expect(w.text()).toContain('请指定')
+    expect(w.text()).not.toContain('收款人')
+
+    await dispatch(DRIVER)
+    expect(w.text()).toContain('王建国/浙A3K627/13905710001')
+    expect(w.text()).toContain('收款人')
+
+    const payeeButton = w.findAll('button').find((b) => b.text().startsWith('请选择收款人'))
+    await payeeButton?.trigger('click')
+    await flushPromises()
+    const sheetItem = w.findAll('.van-action-sheet__item').find((b) => b.text() === '赵志强/13905710005')
+    await sheetItem?.trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('赵志强/13905710005')
+
+    await w.get('button[aria-label="清除司机"]').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('请指定')
+    expect(w.text()).not.toContain('收款人')
+    // the payee went with the driver: a new driver starts without one
+    await dispatch(DRIVER)
+    expect(w.text()).toContain('请选择收款人')
+  })
+
+  it('publishes with the driver and payee and then switches to the waybill tab', async () => {
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await dispatch(DRIVER)
+    const payeeButton = w.findAll('button').find((b) => b.text().startsWith('请选择收款人'))
+    await payeeButton?.trigger('click')
+    await flushPromises()
+    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '孙红梅/13905710006')?.trigger('click')
+
+    const unitButton = w.findAll('button').find((b) => b.text().startsWith('元/趟'))
+    await unitButton?.trigger('click')
+    await flushPromises()
+    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '吨')?.trigger('click')
+    await type(w, '重量', '10')
+    await type(w, '运费单价', '23.4')
+    await type(w, '回单付', '20')
+    expect((w.get('input[aria-label="到付"]').element as HTMLInputElement).value).toBe('210.00')
+    expect(w.text()).toContain('应付费用合计:246.78元')
+
+    await w.findAll('button').find((b) => b.text() === '发货')?.trigger('click')
+    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    const [record] = published()
+    expect(record).toMatchObject({ driverId: 'drv-2001', proxyId: 'drv-2006' })
+    expect(record).toMatchObject({ goodsUnit: 2, freightFee: 210, receiptFee: 20, payDays: 30, totalFee: 246.78 })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货成功', icon: 'success' }))
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/wayBill/wayBill']), { timeout: 3000 })
+    expect(getStorageSync('acIndex')).toBe(2)
+  })
+
+  it('finds the chosen payee again in a reloaded list, and drops it once it is gone', async () => {
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await dispatch(DRIVER)
+    await w.findAll('button').find((b) => b.text().startsWith('请选择收款人'))?.trigger('click')
+    await flushPromises()
+    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '孙红梅/13905710006')?.trigger('click')
+
+    const answer = (records: unknown[]) =>
+      server.use(http.post(`${API_BASE}/sys/shipper/proxy/payeeList`, () => HttpResponse.json({ code: 200, result: { records, pages: 1 } })))
+    const payees = [
+      { id: 'p9', feeProxyId: 'drv-2009', payeeName: '钱多多', phone: '13905710009' },
+      { id: 'p2', feeProxyId: 'drv-2006', payeeName: '孙红梅', phone: '13905710006' },
+    ]
+    const payeeRow = () => w.findAll('button.bid__pick--wide')[1]?.text()
+    answer(payees)
+    await dispatch(DRIVER)
+    expect(payeeRow()).toBe('孙红梅/13905710006 ›')
+    answer([payees[0]])
+    await dispatch(DRIVER)
+    expect(payeeRow()).toBe('请选择收款人 ›')
+  })
+
+  it('asks the premium and refuses a wallet that only equals it', async () => {
+    simHooks.setCompany({ balance: 10 })
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await fillFreight(w)
+    await w.findAll('button').find((b) => b.text() === '定额：2万元')?.trigger('click')
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '钱包余额不足' })))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('保价费用：¥10') }))
+    expect(published()).toEqual([])
+  })
+
+  it('sends a fixed sum that costs nothing without asking', async () => {
+    simHooks.setDict('Fixed-sum_insurance', [{ text: '定额保险', value: '1', itemValue: '0', description: '免费' }])
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await fillFreight(w)
+    await w.findAll('button').find((b) => b.text() === '定额：2万元')?.trigger('click')
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    expect(showModal).not.toHaveBeenCalled()
+    expect(published()[0]).toMatchObject({ insuranceFlag: 1, premium: 0 })
+  })
+
+  it('opens the seal pop-up on "E1030", copies its address and keeps the deposit settings', async () => {
+    simHooks.setCompany({ sealAuthorised: false })
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await fillFreight(w)
+    await type(w, '订金', '300')
+    await w.find('.van-checkbox').trigger('click')
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
+    const address = w.findAll('button').find((b) => b.text().startsWith('https://esign.tovanu.example/auth'))
+    await address?.trigger('click')
+    expect(setClipboardData).toHaveBeenCalledWith('https://esign.tovanu.example/auth?company=com-1001&from=app')
+    expect([getStorageSync('depositFee'), getStorageSync('depositType'), getStorageSync('depositRefundNode')]).toEqual([300, 1, 2])
+    expect(routes()).toEqual(['pages/index/index', 'pagesDelivery/waybillBid/waybillBid'])
+    expect(published()).toEqual([])
+  })
+
+  it('offers the deposit sent last with "压回单" ticked', async () => {
+    localStorage.setItem('depositRefundNode', '2')
+    localStorage.setItem('depositFee', '300')
+    localStorage.setItem('depositType', '1')
+    const w = await openTerms(JSON.stringify(DRAFT))
+    expect((w.get('input[aria-label="订金"]').element as HTMLInputElement).value).toBe('300')
+    expect(w.find('.van-checkbox').attributes('aria-checked')).toBe('true')
+  })
+
+  it('shows the no-network notice while offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const w = await openTerms(JSON.stringify(DRAFT))
+    expect(w.get('[role="alert"]').text()).toBe('网络连接不可用，请检查网络设置')
+  })
+
+  it('says an unreadable draft is gone and goes back', async () => {
+    await openTerms('{"orderSn":')
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货信息已失效，请重新填写' }))
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']), { timeout: 3000 })
+  })
+})
