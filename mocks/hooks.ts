@@ -3,6 +3,7 @@ import type { DictItem, FeePoint, PopupItem } from '@/api/models'
 import { resetDb } from './db'
 import { setContract, setSealAuthorised } from './groups/authentication/state'
 import { setDict } from './groups/common/state'
+import { feedbacks as filedFeedbacks, type Feedback } from './groups/me/account'
 import { setAdverts } from './groups/me/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
@@ -110,6 +111,8 @@ export interface SimHooks {
   bankTransfer(amount: number, phone?: string): void
   /** Reviews the newest recharge application under review; false when there is none. */
   reviewRecharge(outcome: 'success' | 'failure', actualAmount?: number): boolean
+  /** The feedback filed so far, oldest first. */
+  feedbacks(): Feedback[]
 }
 
 function bankTransfer(amount: number, phone?: string): void {
@@ -142,4 +145,5 @@ export const simHooks: SimHooks = {
   setAdverts,
   bankTransfer,
   reviewRecharge: reviewLatest,
+  feedbacks: () => structuredClone(filedFeedbacks()) as Feedback[],
 }
