@@ -45,7 +45,8 @@ export function zoomAbout(
   height: number,
   frame: number,
 ): Placement {
-  const scale = p.scale * factor
+  const min = coverScale(width, height, frame)
+  const scale = clamp(p.scale * factor, min, min * MAX_ZOOM)
   // the picture point under `at` stays under it
   const x = at.x - ((at.x - p.x) * scale) / p.scale
   const y = at.y - ((at.y - p.y) * scale) / p.scale
