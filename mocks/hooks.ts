@@ -3,6 +3,7 @@ import type { DictItem, FeePoint, PopupItem } from '@/api/models'
 import { resetDb } from './db'
 import { setContract, setSealAuthorised } from './groups/authentication/state'
 import { setDict, setSwitches } from './groups/common/state'
+import { feedbacks as filedFeedbacks, type Feedback } from './groups/me/account'
 import { setAdverts } from './groups/me/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
@@ -117,6 +118,8 @@ export interface SimHooks {
   driverAccepts(orderSn: string): boolean
   /** Sets a vehicle's tracking: a fresh fix, a fix 25 hours old, off the network, or no data. */
   setTracking(vehicleId: string, state: Tracking): void
+  /** The feedback filed so far, oldest first. */
+  feedbacks(): Feedback[]
 }
 
 function bankTransfer(amount: number, phone?: string): void {
@@ -156,4 +159,5 @@ export const simHooks: SimHooks = {
   reviewRecharge: reviewLatest,
   driverAccepts,
   setTracking,
+  feedbacks: () => structuredClone(filedFeedbacks()) as Feedback[],
 }

@@ -173,6 +173,13 @@ export function chooseImage(opts: {
   })
 }
 
+/** Hands out a local path for a file the app made itself (a cropped picture), as chooseImage does for picked ones. */
+export function registerPickedFile(file: File): string {
+  const path = URL.createObjectURL(file)
+  chosenFiles.set(path, file)
+  return path
+}
+
 /** The File behind a tempFilePath from chooseImage. */
 export function fileForPath(path: string): File | undefined {
   return chosenFiles.get(path)

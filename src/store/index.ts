@@ -108,6 +108,21 @@ export const useRootStore = defineStore('root', {
       this.setStoreKey('vuex_roleInfo', [])
       this.setStoreKey('vuex_isLogin', false)
     },
+    /**
+     * Logout: every session and account key back to its value before any sign-in, the address
+     * histories and the last acted-on number included; `vuex_version` is the app's, not the account's.
+     */
+    resetSession(): void {
+      this.setStoreKey('vuex_user', {})
+      this.setStoreKey('vuex_token', '')
+      this.setStoreKey('vuex_roleInfo', [])
+      this.setStoreKey('vuex_isLogin', false)
+      this.setStoreKey('vuex_waybill_cache', true)
+      this.setStoreKey('vuex_waybill_orderSn', '')
+      this.setStoreKey('vuex_hisAddr', [])
+      this.setStoreKey('vuex_hisAddr_to', [])
+      this.setStoreKey('totalMessage', 0)
+    },
     /** Reloads the shipper's record and session; undefined when the reply gives no session. */
     async refreshSession(): Promise<LoginRecord | undefined> {
       const reply = await api.user.refreshShipperInfo()

@@ -52,6 +52,7 @@ const handlers = [
     if (password === null || confirm === null) return fail('密码格式不正确')
     if (password !== confirm) return fail('两次输入的密码不一致')
     if (password.length < MIN_PASSWORD_LENGTH) return fail('密码不能少于8位')
+    if (password === account.password) return fail('新密码不能与旧密码相同')
     setPassword(account.id, password)
     return ok(null, '密码修改成功')
   }),

@@ -145,3 +145,19 @@ export function updateUser(phone: string, patch: UserPatch): boolean {
 export function allCompanyIds(): string[] {
   return users.read().companies.map((c) => c.id)
 }
+
+/** Changes one company through `fn`; undefined when there is no such company. */
+export function changeCompany<R>(companyId: string, fn: (company: Company) => R): R | undefined {
+  return users.mutate((s) => {
+    const company = s.companies.find((c) => c.id === companyId)
+    return company ? fn(company) : undefined
+  })
+}
+
+/** Sets the profile picture of an account. */
+export function setAvatar(accountId: string, avatar: string): void {
+  users.mutate((s) => {
+    const account = s.accounts.find((a) => a.id === accountId)
+    if (account) account.user.avatar = avatar
+  })
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '@mocks/node'
+import { signIn } from '@mocks/testing'
+import { mePaths } from '@/api/groups/me'
+import { OSS_UPLOAD_URL } from '@/mixins/imagesOss'
+import { emit } from '@/platform/bus'
+import * as device from '@/platform/device'
+import { pageLoader } from '@/platform/pageLoaders'
+import { useRootStore } from '@/store'
+import { openPage } from '@/test/page'
+
+const ROUTE = 'pagesMe/setApp/setApp'
+
+/** The paths of the requests sent from now on. */
+function watchPaths(): string[] {
+  const paths: string[] = []
+  server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
+  return paths
+}
+const count = (paths: string[], path: string) => paths.filter((p) => p.endsWith(path)).length
+
+async function signedIn(roles = ['com_admin']) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const token = await signIn('13800000001')
+  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', avatar: 'old.png' }, roleInfo: roles })
+  return pinia
+}
+
+beforeAll(async () => {
+  await pageLoader(ROUTE)?.()
+}, 60_000)
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.restoreAllMocks()
+})
+
+const cell = (text: string) => [...document.querySelectorAll('.van-cell')].find((c) => c.textContent?.includes(text)) as HTMLElement | undefined
+
+describe('settings page', () => {
+  it('shows the payment-password row to administrators only, and the version', async () => {
+    await openPage(`/${ROUTE}`, { pinia: await signedIn(['com_operator']) })
+    expect(cell('设置/修改支付密码')).toBeUndefined()
+    expect(cell('版本')?.textContent).toContain('4.0.56(125)')
+  })
+
+  it('asks for photo consent first and picks nothing', async () => {
+    const pick = vi.spyOn(device, 'chooseImage')
+    await openPage(`/${ROUTE}`, { pinia: await signedIn() })
+    cell('修改头像')?.click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('存储空间/相机信息授权提示')
+    expect(pick).not.toHaveBeenCalled()
+  })
+
+  it('uploads a cropped picture once, stores it as the avatar and refreshes the record', async () => {
+    const pinia = await signedIn()
+    const first = await openPage(`/${ROUTE}`, { pinia })
+    first.wrapper.unmount()
+    await openPage(`/${ROUTE}`, { pinia })
+    const paths = watchPaths()
+    const path = device.registerPickedFile(new File([new Uint8Array([137, 80, 78, 71])], 'avatar.png', { type: 'image/png' }))
+    emit('uAvatarCropper', { path })
+    const store = useRootStore(pinia)
+    await vi.waitFor(() => expect(store.vuex_user.avatar).not.toBe('old.png'), { timeout: 5000 })
+    expect(store.vuex_user.avatar).toMatch(/^https?:\/\//)
+    expect(count(paths, OSS_UPLOAD_URL)).toBe(1)
+    expect(count(paths, mePaths.changeAvatar)).toBe(1)
+  })
+})
