@@ -343,6 +343,9 @@ export interface Waybill {
   unloadLines?: WaybillPlace[]
   expectLoadingDate?: string
   expectUnloadDate?: string
+  /** The part of the day ("全天", "08:00-12:00") beside each date. */
+  expectLoadingTime?: string
+  expectUnloadTime?: string
   createTime?: string
   goodsName?: string
   /** 1 trip, 2 tonne, 3 cubic metre, else piece. */
