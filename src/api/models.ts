@@ -319,6 +319,9 @@ export interface Waybill {
   depositRefundNode?: Numeric
   /** 0 none, 1 under review, 2 insured, 3 surrendered. */
   insuranceStatus?: Numeric
+  /** The signed agreement as a document: the long form, and the shipper's copy. */
+  longContractUrl?: string
+  shipperContractUrl?: string
   policyUrl?: string
   /** 1 judged risky. */
   riskStatus?: Numeric

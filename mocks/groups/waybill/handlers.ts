@@ -9,6 +9,7 @@ import type { SimGroup } from '../group'
 import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
+import { payablesHandlers } from './payables'
 
 const PAGE_SIZE = 10
 
@@ -190,6 +191,7 @@ function surrender(w: Frozen<WaybillRecord>): Response {
 }
 
 const handlers = [
+  ...payablesHandlers(sent, NO_WAYBILL),
   http.post(
     api(waybillPaths.shippingList),
     withSession(async ({ request, session }) => {
