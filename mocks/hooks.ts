@@ -17,7 +17,7 @@ import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
 import { formatDate } from './time'
 import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
-import { delayNext, failNext, resetLevers, type EnvelopeLever } from './levers'
+import { delayNext, failNext, received, resetLevers, type EnvelopeLever } from './levers'
 
 /** `setCompany`: the company's publishing state and the wallet, set on every company. */
 export interface CompanyLever extends CompanyPatch {
@@ -99,6 +99,8 @@ export interface SimHooks {
   failNext(path: string, envelope: EnvelopeLever): void
   /** The next request to `path` is answered `ms` late. */
   delayNext(path: string, ms: number): void
+  /** What the signed-in requests to `path` carried since the last reset, oldest first. */
+  received(path: string): unknown[]
   /** The demo company's balances. */
   wallet(): { availableBalance: number; rewardBalance: number; oilBalance: number }
   /** Sets fields of one stored waybill. */
@@ -151,6 +153,7 @@ export const simHooks: SimHooks = {
   setUser,
   failNext,
   delayNext,
+  received,
   wallet,
   setWaybill,
   seedWaybills,

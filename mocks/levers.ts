@@ -13,6 +13,8 @@ export interface EnvelopeLever {
 
 const failures = new Map<string, EnvelopeLever[]>()
 const delays = new Map<string, number[]>()
+/** The bodies (or a GET's query) each path was sent, oldest first. */
+const bodies = new Map<string, unknown[]>()
 
 /**
  * The next request to `path` (e.g. "/sys/shipper/order/payFreightFee") is answered with `envelope`.
@@ -30,6 +32,28 @@ export function delayNext(path: string, ms: number): void {
 export function resetLevers(): void {
   failures.clear()
   delays.clear()
+  bodies.clear()
+}
+
+/** What the requests to `path` carried, oldest first: JSON bodies, or a GET's query as a record. */
+export function received(path: string): unknown[] {
+  return structuredClone(bodies.get(path) ?? [])
+}
+
+/** Keeps what a request carried, for `received`. */
+export async function noteReceived(request: Request): Promise<void> {
+  let body: unknown
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    body = Object.fromEntries(new URL(request.url).searchParams)
+  } else {
+    try {
+      body = await request.clone().json()
+    } catch {
+      body = null
+    }
+  }
+  const path = operationPath(request)
+  bodies.set(path, [...(bodies.get(path) ?? []), body])
 }
 
 onReset(resetLevers)

@@ -319,6 +319,9 @@ export interface Waybill {
   depositRefundNode?: Numeric
   /** 0 none, 1 under review, 2 insured, 3 surrendered. */
   insuranceStatus?: Numeric
+  /** The signed agreement as a document: the long form, and the shipper's copy. */
+  longContractUrl?: string
+  shipperContractUrl?: string
   policyUrl?: string
   /** 1 judged risky. */
   riskStatus?: Numeric
@@ -343,6 +346,9 @@ export interface Waybill {
   unloadLines?: WaybillPlace[]
   expectLoadingDate?: string
   expectUnloadDate?: string
+  /** The part of the day ("全天", "08:00-12:00") beside each date. */
+  expectLoadingTime?: string
+  expectUnloadTime?: string
   createTime?: string
   goodsName?: string
   /** 1 trip, 2 tonne, 3 cubic metre, else piece. */

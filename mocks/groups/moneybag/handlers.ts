@@ -10,6 +10,8 @@ import type { SimGroup } from '../group'
 import { paymentStatusOf } from '../waybill/seed'
 import { changeWaybill, findWaybill, type WaybillRecord } from '../waybill/state'
 import { NO_WAYBILL } from '../waybill/handlers'
+import { recordFlow } from '../flows/state'
+import { passwordHandlers } from './password'
 import { cents, changeWallet, payPasswordOf, walletOf } from './state'
 
 export const NO_MONEY = { message: '钱包余额不足', errorCode: 'E3001' } as const
@@ -23,13 +25,18 @@ interface PartSpec {
   time: 'advancePayTime' | 'oilPayTime' | 'payTime' | 'receiptPayTime'
   /** The fuel part's fee is the back end's own figure and takes no reward money. */
   fuel: boolean
+  /** The flow's `feeType` on the wallet. */
+  feeType: number
 }
 
+/** `feeType` of the service fee's flows: the cash share on the wallet, the deduction on the reward money. */
+const SERVICE_FEE_TYPE = 8
+
 const PAYMENTS: Record<'payFreightFee' | 'payAdvanceFee' | 'payReceiptFee' | 'payOilFee', PartSpec> = {
-  payFreightFee: { part: 'freightFee', state: 'payStatus', time: 'payTime', fuel: false },
-  payAdvanceFee: { part: 'advanceFee', state: 'advancePayStatus', time: 'advancePayTime', fuel: false },
-  payReceiptFee: { part: 'receiptFee', state: 'receiptPayStatus', time: 'receiptPayTime', fuel: false },
-  payOilFee: { part: 'oilFee', state: 'oilPayStatus', time: 'oilPayTime', fuel: true },
+  payFreightFee: { part: 'freightFee', state: 'payStatus', time: 'payTime', fuel: false, feeType: 5 },
+  payAdvanceFee: { part: 'advanceFee', state: 'advancePayStatus', time: 'advancePayTime', fuel: false, feeType: 10 },
+  payReceiptFee: { part: 'receiptFee', state: 'receiptPayStatus', time: 'receiptPayTime', fuel: false, feeType: 9 },
+  payOilFee: { part: 'oilFee', state: 'oilPayStatus', time: 'oilPayTime', fuel: true, feeType: 2 },
 }
 
 const num = (value: unknown): number => {
@@ -51,6 +58,22 @@ export function paymentSplit(
 }
 
 const balanceText = (n: number): string => n.toFixed(2)
+
+/** The part and the cash share of its fee leave the wallet; the deduction leaves the reward money. */
+function recordPaymentFlows(
+  account: Parameters<typeof recordFlow>[0],
+  orderSn: string,
+  feeType: number,
+  split: ReturnType<typeof paymentSplit>,
+): void {
+  const spend = { feeDirection: 2, orderSn } as const
+  recordFlow(account, { ...spend, accountType: 1, feeType, feeAmount: cents(split.part) })
+  const cashFee = cents(split.cash - split.part)
+  if (cashFee > 0) recordFlow(account, { ...spend, accountType: 1, feeType: SERVICE_FEE_TYPE, feeAmount: cashFee })
+  if (split.deduction > 0) {
+    recordFlow(account, { ...spend, accountType: 3, feeType: SERVICE_FEE_TYPE, feeAmount: split.deduction })
+  }
+}
 
 function payHandler(spec: PartSpec) {
   return withSession(async ({ request, session }) => {
@@ -80,11 +103,13 @@ function payHandler(spec: PartSpec) {
       r.serviceFeeOffset = cents(num(r.serviceFeeOffset) + split.deduction)
       r.paymentStatus = paymentStatusOf(r)
     })
+    recordPaymentFlows(account, w.orderSn, spec.feeType, split)
     return ok(null, '支付成功')
   })
 }
 
 const handlers = [
+  ...passwordHandlers,
   http.get(
     api(moneybagPaths.queryBalance),
     withSession(({ session }) => {

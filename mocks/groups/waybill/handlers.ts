@@ -10,6 +10,7 @@ import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
 import { modifyHandlers } from './modify'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
+import { payablesHandlers } from './payables'
 
 const PAGE_SIZE = 10
 
@@ -191,6 +192,7 @@ function surrender(w: Frozen<WaybillRecord>): Response {
 }
 
 const handlers = [
+  ...payablesHandlers(sent, NO_WAYBILL),
   http.post(
     api(waybillPaths.shippingList),
     withSession(async ({ request, session }) => {

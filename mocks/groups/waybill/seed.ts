@@ -8,6 +8,7 @@ import { imageUrl } from '../../content/pictures'
 import { formatDate, formatDateTime } from '../../time'
 import { DRIVERS } from '../common/seed'
 import { COMPANY } from '../user/seed'
+import { payablesSeed } from './payablesSeed'
 import type { PlaceRecord, WaybillRecord, WaybillState } from './state'
 
 /** Seed times are counted back from this moment, so that lists are the same on every run. */
@@ -592,5 +593,5 @@ export function messageWaybills(): MessageWaybill[] {
 }
 
 export function seedWaybillState(): WaybillState {
-  return { waybills: seedAll().records }
+  return { waybills: [...seedAll().records, ...payablesSeed()] }
 }
