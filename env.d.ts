@@ -24,6 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_RECHARGE_ACCOUNT_1: string
   readonly VITE_RECHARGE_BANK_2: string
   readonly VITE_RECHARGE_ACCOUNT_2: string
+  readonly VITE_PAYING_BANK: string
+  readonly VITE_PAYING_ACCOUNT: string
+  readonly VITE_RECORD_NUMBER: string
   /** "1" runs the app against the simulated platform. */
   readonly VITE_SIMULATED: string
 }

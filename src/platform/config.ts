@@ -25,6 +25,11 @@ export const settings = {
     1: { bank: env.VITE_RECHARGE_BANK_1 ?? '', number: env.VITE_RECHARGE_ACCOUNT_1 ?? '' },
     2: { bank: env.VITE_RECHARGE_BANK_2 ?? '', number: env.VITE_RECHARGE_ACCOUNT_2 ?? '' },
   },
+  /** The account the corporate-account check pays from: bank name and account number. */
+  payingBank: env.VITE_PAYING_BANK ?? '',
+  payingAccount: env.VITE_PAYING_ACCOUNT ?? '',
+  /** The operator's public record-filing number, at the foot of the settings page. */
+  recordNumber: env.VITE_RECORD_NUMBER ?? '',
   simulated: env.VITE_SIMULATED === '1',
 } as const
 
