@@ -18,6 +18,7 @@ import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './gr
 import { formatDate } from './time'
 import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
 import { delayNext, failNext, received, resetLevers, type EnvelopeLever } from './levers'
+import { setCertStep, type CertStep } from './groups/authentication/certState'
 
 /** `setCompany`: the company's publishing state and the wallet, set on every company. */
 export interface CompanyLever extends CompanyPatch {
@@ -43,7 +44,14 @@ function setCompany(settings: CompanyLever): void {
   }
 }
 
-function setUser(phone: string, patch: UserPatch): void {
+/** `setUser`: the account's flags, and the certification steps done (0 to 3, with their records). */
+export interface UserLever extends UserPatch {
+  certStep?: CertStep
+}
+
+function setUser(phone: string, lever: UserLever): void {
+  const { certStep, ...patch } = lever
+  if (certStep !== undefined) setCertStep(phone, certStep)
   if (!updateUser(phone, patch)) throw new Error(`no account of ${phone}`)
 }
 
@@ -93,8 +101,8 @@ export interface SimHooks {
   mapVendor(lever?: MapVendorLever): void
   /** Sets seal, framework contract (1 or 4 unsigned), credit, unpaid drivers, wallet and reward balance of every company. */
   setCompany(settings: CompanyLever): void
-  /** Sets the account's certification and feature flags. */
-  setUser(phone: string, patch: UserPatch): void
+  /** Sets the account's certification and feature flags; `certStep` puts an administrator after that step. */
+  setUser(phone: string, lever: UserLever): void
   /** The next request to `path` is answered with `envelope` (e.g. {code: 500, message: "余额不足"}). */
   failNext(path: string, envelope: EnvelopeLever): void
   /** The next request to `path` is answered `ms` late. */

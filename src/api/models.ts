@@ -238,6 +238,20 @@ export interface CorporateAccount {
   cardNumber?: string
 }
 
+/** The certified administrator. */
+export interface ShipperInfo {
+  shipperName?: string
+  idNo?: string
+}
+
+/** The certified company and its legal representative. */
+export interface CompanyInfo {
+  legalRepName?: string
+  legalRepIdNo?: string
+  companyName?: string
+  certNo?: string
+}
+
 export interface FrameworkContract {
   /** 1 or 4: not signed yet. */
   contractStatus?: number | string

@@ -1,6 +1,7 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import WebView, { webViewAddress, webViewSandbox } from './WebView.vue'
+import WebView, { messageOrigin, webViewAddress, webViewSandbox } from './WebView.vue'
 
 const ORIGIN = 'https://app.example'
 
@@ -33,6 +34,15 @@ describe('webViewSandbox', () => {
   })
 })
 
+describe('messageOrigin', () => {
+  it.each([
+    ['an outside page posts from its own origin', 'https://esign.example/auth?a=1', 'https://esign.example'],
+    ['our own content from its sandbox\'s opaque origin', `${ORIGIN}/simulated/sealAuth.html`, 'null'],
+  ])('%s', (_name, address, expected) => {
+    expect(messageOrigin(address, ORIGIN)).toBe(expected)
+  })
+})
+
 describe('WebView', () => {
   let wrapper: VueWrapper | null = null
   afterEach(() => {
@@ -56,5 +66,25 @@ describe('WebView', () => {
     wrapper = mount(WebView, { props: { src: 'javascript:alert(document.cookie)' } })
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(wrapper.get('[role=alert]').text()).toBe('页面地址无效，无法打开')
+  })
+
+  it('passes on only messages of its own frame from the shown origin', async () => {
+    wrapper = mount(WebView, { props: { src: '/simulated/sealAuth.html?scope=a%2Bb' }, attachTo: document.body })
+    const own = wrapper.get('iframe').element.contentWindow
+    expect(own).toBeTruthy()
+    const post = (source: MessageEventSource | null, origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data: { type: 'authorised' }, source, origin }))
+
+    post(window, 'null') // another window
+    post(own, window.location.origin) // our frame, but not from the sandboxed origin it was given
+    post(null, 'null')
+    expect(wrapper.emitted('message')).toBeUndefined()
+
+    post(own, 'null')
+    expect(wrapper.emitted('message')).toEqual([[{ type: 'authorised' }]])
+
+    wrapper.unmount()
+    wrapper = null
+    post(own, 'null') // nothing listens once unmounted
   })
 })

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { authenticationPaths } from '@/api/groups/authentication'
 import { api, fail, ok, withSession } from '../../respond'
 import type { SimGroup } from '../group'
+import { certHandlers } from './cert'
 import { sealAuthUrl, signingOf } from './state'
 
 const handlers = [
@@ -19,6 +20,7 @@ const handlers = [
     api(authenticationPaths.signUrl),
     withSession(({ session }) => ok(structuredClone(signingOf(session.account.companyId).contract))),
   ),
+  ...certHandlers,
 ]
 
 export const authenticationGroup: SimGroup = { name: 'authentication', handlers }

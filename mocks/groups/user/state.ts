@@ -142,6 +142,14 @@ export function updateUser(phone: string, patch: UserPatch): boolean {
   })
 }
 
+/** Changes the signed-in record of one account (its certification fields). */
+export function changeAccountUser(accountId: string, fn: (user: Required<UserInfo>) => void): void {
+  users.mutate((s) => {
+    const account = s.accounts.find((a) => a.id === accountId)
+    if (account) fn(account.user)
+  })
+}
+
 export function allCompanyIds(): string[] {
   return users.read().companies.map((c) => c.id)
 }

@@ -1,5 +1,5 @@
 import { get, post, type NoFields } from '../define'
-import type { BankBranch, CorporateAccount, FrameworkContract, IdCardOcr, LicenceOcr } from '../models'
+import type { BankBranch, CompanyInfo, CorporateAccount, FrameworkContract, IdCardOcr, LicenceOcr, ShipperInfo } from '../models'
 import type { BusinessFailure, PageResult } from '../types'
 
 export const authenticationPaths = {
@@ -24,7 +24,8 @@ type CorporateAccountBody = { bankSubName: string; cardNumber: string }
 export const authentication = {
   /** Reads the legal representative's identity card from its two photo addresses. */
   manager: post<{ idA: string; idB: string }, IdCardOcr>(authenticationPaths.manager),
-  saveVerifyIdCard: post(authenticationPaths.saveVerifyIdCard),
+  /** The administrator's real name and identity-card number. */
+  saveVerifyIdCard: post<{ name: string; idNo: string }>(authenticationPaths.saveVerifyIdCard),
   /** Reads the business licence from its photo address. */
   company: post<{ cert: string }, LicenceOcr>(authenticationPaths.company),
   upDateCertVerify: post<
@@ -41,8 +42,8 @@ export const authentication = {
   bindBankCardSmallAmount: post<CorporateAccountBody>(authenticationPaths.bindBankCardSmallAmount),
   /** `fee` the amount received, `orderNo` the code received; `result.appAuthUrl` follows. */
   check: post<CorporateAccountBody & { fee: number; orderNo: string }, BusinessFailure>(authenticationPaths.check),
-  getShipperInfo: get(authenticationPaths.getShipperInfo),
-  getCompanyInfo: get(authenticationPaths.getCompanyInfo),
+  getShipperInfo: get<NoFields, ShipperInfo>(authenticationPaths.getShipperInfo),
+  getCompanyInfo: get<NoFields, CompanyInfo>(authenticationPaths.getCompanyInfo),
   getShipperPublicInfo: get<NoFields, CorporateAccount>(authenticationPaths.getShipperPublicInfo),
   /** `code` 500 with "E1030" while the electronic seal is not authorised. */
   checkAuthStatus: get<NoFields, BusinessFailure>(authenticationPaths.checkAuthStatus),

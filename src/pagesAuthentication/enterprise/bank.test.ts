@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { simHooks } from '@mocks/hooks'
+import { signIn } from '@mocks/testing'
+import { API_BASE } from '@/api/base'
+import { authenticationPaths } from '@/api/groups/authentication'
+import { showToast } from '@/platform/feedback'
+import { pageUrl } from '@/platform/pageQueries'
+import { getCurrentPages } from '@/platform/router'
+import { useRootStore } from '@/store'
+import { deferred } from '@/test/deferred'
+import { openPage } from '@/test/page'
+
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
+
+const PHONE = '13900000099'
+const CHECK = `${API_BASE}${authenticationPaths.check}`
+const BIND = `${API_BASE}${authenticationPaths.bindBankCardSmallAmount}`
+
+async function openBank(): Promise<VueWrapper> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const token = await signIn(PHONE)
+  simHooks.setUser(PHONE, { certStep: 2 })
+  useRootStore().handleVuex({ token, userInfo: { phone: PHONE }, roleInfo: ['com_admin'] })
+  const { wrapper } = await openPage(pageUrl('pagesAuthentication/enterprise/bank'), {
+    pinia,
+    below: '/pagesAuthentication/enterprise/enterprise',
+  })
+  return wrapper
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
+const topRoute = () => getCurrentPages().at(-1)?.route
+
+async function fillCode(w: VueWrapper, steps: number): Promise<void> {
+  await w.get('#pay-order-no').setValue('2026')
+  for (let i = 0; i < steps; i++) await w.get('.van-stepper__plus').trigger('click')
+}
+
+beforeEach(() => {
+  simHooks.reset()
+  vi.mocked(showToast).mockClear()
+})
+
+describe('corporate account check', () => {
+  it('asks for one transfer while its request is out, then counts down', async () => {
+    const w = await openBank()
+    const bodies: unknown[] = []
+    const reply = deferred<Response>()
+    server.use(
+      http.post(BIND, async ({ request }) => {
+        bodies.push(await request.json())
+        return reply.promise
+      }),
+    )
+    await button(w, '获取指令号')?.trigger('click')
+    await button(w, '获取指令号')?.trigger('click')
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toEqual({ bankSubName: '中国工商银行杭州西湖支行', cardNumber: '1202026119900123456' })
+    reply.resolve(HttpResponse.json({ code: 200, message: '', result: null }))
+    await vi.waitFor(() => expect(w.find('[role="timer"]').text()).toBe('120S重新获取'))
+    expect(toasts()).toContain('请注意查看手机收到的鉴权码和对公账户收到的转账金额')
+  })
+
+  it('sends 0.07 after seven steps, once for two taps, and opens the authorisation page', async () => {
+    const w = await openBank()
+    await button(w, '获取指令号')?.trigger('click')
+    await vi.waitFor(() => expect(w.find('[role="timer"]').exists()).toBe(true))
+    const bodies: Array<Record<string, unknown>> = []
+    server.use(
+      http.post(CHECK, async ({ request }) => {
+        bodies.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json({ code: 200, message: '', result: { appAuthUrl: 'https://esign.example/auth?a=1%20b&c=2' } })
+      }),
+    )
+    await fillCode(w, 7)
+    expect((w.get('.van-stepper input').element as HTMLInputElement).value).toBe('0.07')
+    await button(w, '提交验证')?.trigger('click')
+    await button(w, '提交验证')?.trigger('click')
+    await vi.waitFor(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
+    expect(bodies).toHaveLength(1)
+    expect(JSON.stringify(bodies[0].fee)).toBe('0.07')
+    expect(bodies[0].orderNo).toBe('2026')
+    expect(toasts()).toContain('认证成功')
+    expect(getCurrentPages().at(-1)?.options.url).toBe('https://esign.example/auth?a=1%20b&c=2')
+  })
+
+  it.each([
+    ['E1030: its message, then its address', { code: 500, message: '企业电子签章未授权', result: { errorCode: 'E1030', appAuthUrl: '/simulated/sealAuth.html' } }, '企业电子签章未授权', true],
+    ['E1030 without an address stays', { code: 500, message: '企业电子签章未授权', result: { errorCode: 'E1030' } }, '企业电子签章未授权', false],
+    ['a success without an address stays', { code: 200, message: '', result: null }, '认证成功', false],
+  ])('%s', async (_name, envelope, message, opens) => {
+    const w = await openBank()
+    simHooks.failNext(authenticationPaths.check, envelope)
+    await fillCode(w, 1)
+    await button(w, '提交验证')?.trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain(message))
+    if (opens) await vi.waitFor(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
+    else {
+      await flushPromises()
+      expect(toasts()).not.toContain(message === '认证成功' ? '企业电子签章未授权' : '认证成功')
+      expect(topRoute()).toBe('pagesAuthentication/enterprise/bank')
+    }
+  })
+
+  it('a wrong code or amount shows the platform\'s message and stays', async () => {
+    const w = await openBank()
+    await button(w, '获取指令号')?.trigger('click')
+    await vi.waitFor(() => expect(w.find('[role="timer"]').exists()).toBe(true))
+    await fillCode(w, 6)
+    await button(w, '提交验证')?.trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('鉴权指令号或打款金额错误'))
+    expect(toasts()).not.toContain('认证成功')
+    expect(topRoute()).toBe('pagesAuthentication/enterprise/bank')
+  })
+})
