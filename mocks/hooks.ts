@@ -12,6 +12,7 @@ import { addTransfer, reviewLatest } from './groups/flows/state'
 import { changeWallet, walletOf } from './groups/moneybag/state'
 import { COMPANY } from './groups/user/seed'
 import { allCompanyIds, findAccountByPhone, updateCompanies, updateUser, type CompanyPatch, type UserPatch } from './groups/user/state'
+import { reviewAppeal } from './groups/records/handlers'
 import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
 import { formatDate } from './time'
@@ -110,6 +111,8 @@ export interface SimHooks {
   bankTransfer(amount: number, phone?: string): void
   /** Reviews the newest recharge application under review; false when there is none. */
   reviewRecharge(outcome: 'success' | 'failure', actualAmount?: number): boolean
+  /** Reviews the waybill's open risk appeal: passed lifts the risk, failed allows a new appeal; false without one. */
+  reviewAppeal(orderSn: string, passed: boolean): boolean
 }
 
 function bankTransfer(amount: number, phone?: string): void {
@@ -142,4 +145,5 @@ export const simHooks: SimHooks = {
   setAdverts,
   bankTransfer,
   reviewRecharge: reviewLatest,
+  reviewAppeal,
 }
