@@ -11,7 +11,14 @@ import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers
 import { addTransfer, reviewLatest } from './groups/flows/state'
 import { changeWallet, walletOf } from './groups/moneybag/state'
 import { COMPANY } from './groups/user/seed'
-import { allCompanyIds, findAccountByPhone, updateCompanies, updateUser, type CompanyPatch, type UserPatch } from './groups/user/state'
+import {
+  allCompanyIds,
+  findAccountByPhone,
+  updateCompanies,
+  updateUser,
+  type CompanyPatch,
+  type UserPatch,
+} from './groups/user/state'
 import { reviewAppeal } from './groups/records/handlers'
 import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'

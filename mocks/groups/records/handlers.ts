@@ -155,7 +155,9 @@ async function uploadReceipt(w: Frozen<WaybillRecord>, input: Input): Promise<Re
   const list = await photoList(input.receiptImageList, photoTexts(receiptOf(w.orderSn)?.receiptImageUrl))
   if (list === null) return fail(BAD_PHOTOS)
   if (list.length === 0) return fail('请上传至少一张回单照片')
-  const receiptNo = Array.isArray(input.receiptNo) ? input.receiptNo.filter((n): n is string => typeof n === 'string') : []
+  const receiptNo = Array.isArray(input.receiptNo)
+    ? input.receiptNo.filter((n): n is string => typeof n === 'string')
+    : []
   const num = text(input, 'receiptNum')
   setReceipt(w.orderSn, {
     receiptImageUrl: JSON.stringify(list),
@@ -218,7 +220,9 @@ async function riskAppeal(w: Frozen<WaybillRecord>, input: Input): Promise<Respo
 export function reviewAppeal(orderSn: string, passed: boolean): boolean {
   const w = findWaybill(orderSn)
   if (!w || !is(w.riskAppealStatus, 1)) return false
+  const appealed = [...(riskOf(orderSn)?.riskTimeline ?? [])].reverse().find((e) => is(e.eventType, 3))
   addRiskEvent(orderSn, {
+    ...structuredClone(appealed ?? {}),
     eventType: passed ? 1 : 2,
     createTime: formatDateTime(new Date()),
     auditDesc: passed ? '' : '凭证不足，请补充',
@@ -228,7 +232,10 @@ export function reviewAppeal(orderSn: string, passed: boolean): boolean {
 }
 
 const handlers = [
-  http.post(api(waybillPaths.loadDetail), onWaybill((w) => ok(loadRecord(w)))),
+  http.post(
+    api(waybillPaths.loadDetail),
+    onWaybill((w) => ok(loadRecord(w))),
+  ),
   http.post(api(waybillPaths.driverUploadLoading), onWaybill(firstRecord('load'))),
   http.post(api(waybillPaths.driverUploadUnload), onWaybill(firstRecord('unload'))),
   http.post(api(waybillPaths.uploadLoading), onWaybill(correction('load'))),

@@ -55,6 +55,13 @@ const appeal = (at: string, reason: string, voucher = photos('appeal-1')): RiskE
   appealVoucherUrl: voucher,
 })
 const review = (eventType: number, at: string, auditDesc = ''): RiskEvent => ({ eventType, createTime: at, auditDesc })
+/** A review of an appeal carries the appeal's fields. */
+const reviewOf = (of: RiskEvent, eventType: number, at: string, auditDesc = ''): RiskEvent => ({
+  ...of,
+  eventType,
+  createTime: at,
+  auditDesc,
+})
 
 type RiskCase = (w: WaybillRecord) => boolean
 /** One finding per case of the review history, matched to the first seeded waybill of that state. */
@@ -84,7 +91,10 @@ const RISK_CASES: Array<[RiskCase, RiskEntry]> = [
     {
       setRiskTime: '2026-12-14 10:00:00',
       riskDescription: '疑似虚假运单',
-      riskTimeline: [appeal('2026-12-14 11:00:00', '真实运输', '{not a list'), review(2, '2026-12-14 15:00:00', '证据不足')],
+      riskTimeline: [
+        appeal('2026-12-14 11:00:00', '真实运输', '{not a list'),
+        review(2, '2026-12-14 15:00:00', '证据不足'),
+      ],
     },
   ],
   // No time of the finding: the notice shows the last entry's.
@@ -98,7 +108,10 @@ const RISK_CASES: Array<[RiskCase, RiskEntry]> = [
     {
       setRiskTime: '2026-12-12 10:00:00',
       riskDescription: '装货时间异常',
-      riskTimeline: [appeal('2026-12-12 11:00:00', '司机补传'), review(1, '2026-12-12 16:00:00')],
+      riskTimeline: [
+        appeal('2026-12-12 11:00:00', '司机补传'),
+        reviewOf(appeal('2026-12-12 11:00:00', '司机补传'), 1, '2026-12-12 16:00:00'),
+      ],
     },
   ],
   // Two appeals: the later heads the history, the earlier is folded away.

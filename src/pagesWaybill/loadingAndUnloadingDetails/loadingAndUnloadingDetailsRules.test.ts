@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { LoadRecord } from '@/api/models'
-import { confirmsReceipt, editsLoading, editsUnloading, lossText, lossTip, quantityLine } from './loadingAndUnloadingDetailsRules'
+import {
+  confirmsReceipt,
+  editsLoading,
+  editsUnloading,
+  lossText,
+  lossTip,
+  quantityLine,
+} from './loadingAndUnloadingDetailsRules'
 
 const both = (fields: Partial<LoadRecord> = {}): LoadRecord => ({
   orderStatus: 1,
@@ -50,7 +57,11 @@ describe('links and the confirmation', () => {
     ['only the loading record', both({ unloadTime: null as unknown as string }), true, false, false],
     ['status "1" as text', both({ orderStatus: '1' }), true, true, true],
   ])('%s', (_, record, loading, unloading, confirm) => {
-    expect([editsLoading(record), editsUnloading(record), confirmsReceipt(record)]).toEqual([loading, unloading, confirm])
+    expect([editsLoading(record), editsUnloading(record), confirmsReceipt(record)]).toEqual([
+      loading,
+      unloading,
+      confirm,
+    ])
   })
 
   it('shows all three quantities whatever the unit', () => {

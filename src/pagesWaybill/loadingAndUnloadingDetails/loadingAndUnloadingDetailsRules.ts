@@ -3,7 +3,8 @@ import type { LoadRecord } from '@/api/models'
 import { trimmed, unitName } from '@/utils/loss'
 import { amount, isCode } from '@/utils/value'
 
-const isSet = (value: unknown): boolean => typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null
+const isSet = (value: unknown): boolean =>
+  typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null
 
 export interface LossTip {
   show: boolean
@@ -24,7 +25,10 @@ const LOSS_FIELDS: Record<number, [keyof LoadRecord, keyof LoadRecord]> = {
 export function lossTip(record: LoadRecord): LossTip {
   if (isCode(record.billType, 2)) return { show: false, num: 0 }
   const qualifies =
-    isSet(record.loadingTime) && isSet(record.unloadTime) && amount(record.goodsPrice) > 0 && amount(record.goodsLoss) > 0
+    isSet(record.loadingTime) &&
+    isSet(record.unloadTime) &&
+    amount(record.goodsPrice) > 0 &&
+    amount(record.goodsLoss) > 0
   if (!qualifies) return { show: false, num: 0 }
   const unit = Number(record.goodsUnit)
   const pair = isCode(record.goodsUnit, 2, 3, 4) ? LOSS_FIELDS[unit] : undefined

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { RiskEvent, RiskRecord } from '@/api/models'
-import { appealBody, appealCheck, eventLabel, offersAppeal, offersFurtherAppeal, prepareRiskRecord, showsNotice } from './riskRules'
+import {
+  appealBody,
+  appealCheck,
+  eventLabel,
+  offersAppeal,
+  offersFurtherAppeal,
+  prepareRiskRecord,
+  showsNotice,
+} from './riskRules'
 
 const appeal = (at: string): RiskEvent => ({ eventType: 3, createTime: at, businessId: 'b1' })
 const review = (eventType: number, at: string): RiskEvent => ({ eventType, createTime: at })
@@ -16,7 +24,7 @@ describe('prepareRiskRecord', () => {
     expect(r).toMatchObject({ num: 1, riskLevel: '2', setRiskTime: 't0' })
   })
 
-  it('an appeal and its passed review: one card, whose appeal time is the folded entry\'s', () => {
+  it("an appeal and its passed review: one card, whose appeal time is the folded entry's", () => {
     const r = prepareRiskRecord({ riskTimeline: [appeal('t1'), review(1, 't2')] }, undefined)
     expect(types(r)).toEqual([[1, 't2', 't1']])
     expect(r).toMatchObject({ num: 0, riskLevel: '', setRiskTime: 't2' })
@@ -35,8 +43,10 @@ describe('prepareRiskRecord', () => {
     ])
   })
 
-  it('without a time of the finding takes the last entry\'s; without entries it stays empty', () => {
-    expect(prepareRiskRecord({ riskTimeline: [review(2, 'late'), review(5, 'early')] }, undefined).setRiskTime).toBe('late')
+  it("without a time of the finding takes the last entry's; without entries it stays empty", () => {
+    expect(prepareRiskRecord({ riskTimeline: [review(2, 'late'), review(5, 'early')] }, undefined).setRiskTime).toBe(
+      'late',
+    )
     expect(prepareRiskRecord({}, '3')).toMatchObject({ setRiskTime: '', riskTimeline: [], num: -1, riskLevel: '3' })
   })
 

@@ -37,10 +37,24 @@ describe('receiptBody', () => {
 describe('receiptView', () => {
   it('shows a waiting receipt with its rows and both actions', () => {
     const view = receiptView(
-      { orderSn: 'YD2', receiptFlag: 1, receiptImageUrl: '["x"]', receiptNum: 2, recoveryCourierNo: 'SF1', receiptNo: ['1,2'] },
+      {
+        orderSn: 'YD2',
+        receiptFlag: 1,
+        receiptImageUrl: '["x"]',
+        receiptNum: 2,
+        recoveryCourierNo: 'SF1',
+        receiptNo: ['1,2'],
+      },
       'YD1',
     )
-    expect(view).toEqual({ orderSn: 'YD2', photos: ['x'], receiptNum: '2', courierNo: 'SF1', receiptNo: '1,2', open: true })
+    expect(view).toEqual({
+      orderSn: 'YD2',
+      photos: ['x'],
+      receiptNum: '2',
+      courierNo: 'SF1',
+      receiptNo: '1,2',
+      open: true,
+    })
   })
 
   it('a confirmed receipt offers nothing; empty rows hide; a reply without a number keeps the query one', () => {

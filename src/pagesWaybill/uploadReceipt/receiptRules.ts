@@ -59,7 +59,9 @@ const textOf = (value: unknown): string =>
 /** What the details page shows of a reply; a reply without a number keeps the page's own. */
 export function receiptView(detail: ReceiptDetail, orderSn: string): ReceiptView {
   const num = textOf(detail.receiptNum)
-  const numbers = Array.isArray(detail.receiptNo) ? detail.receiptNo.filter((n) => typeof n === 'string').join(',') : textOf(detail.receiptNo)
+  const numbers = Array.isArray(detail.receiptNo)
+    ? detail.receiptNo.filter((n) => typeof n === 'string').join(',')
+    : textOf(detail.receiptNo)
   return {
     orderSn: textOf(detail.orderSn) || orderSn,
     photos: parsePhotoText(detail.receiptImageUrl),

@@ -32,10 +32,25 @@ const record: LoadRecord = {
 
 describe('fillForm', () => {
   it.each([
-    ['first loading: the planned load, no stored time', 0, false, { weight: 32.5, volume: '', piece: '', unloadingDate: '' }],
-    ['corrected loading: the loaded quantities and time', 0, true, { weight: 30, volume: 12, piece: '', unloadingDate: '2026-12-17 08:00:00' }],
+    [
+      'first loading: the planned load, no stored time',
+      0,
+      false,
+      { weight: 32.5, volume: '', piece: '', unloadingDate: '' },
+    ],
+    [
+      'corrected loading: the loaded quantities and time',
+      0,
+      true,
+      { weight: 30, volume: 12, piece: '', unloadingDate: '2026-12-17 08:00:00' },
+    ],
     ['first unloading: what was loaded', 1, false, { weight: 30, volume: 12, piece: '', unloadingDate: '' }],
-    ['corrected unloading: the unloaded quantities and time', 1, true, { weight: 29.5, volume: 11, piece: 3, unloadingDate: '2026-12-17 18:00:00' }],
+    [
+      'corrected unloading: the unloaded quantities and time',
+      1,
+      true,
+      { weight: 29.5, volume: 11, piece: 3, unloadingDate: '2026-12-17 18:00:00' },
+    ],
   ] as const)('%s', (_, type, modify, expected) => {
     expect(fillForm(record, type, modify)).toMatchObject({ goodsUnit: 2, ...expected })
   })
@@ -97,7 +112,11 @@ describe('checkRecord', () => {
     ['unit 4 without pieces', { weight: 5, volume: '', piece: 0, goodsUnit: '4' }, '货物件数不能小于等于0'],
     ['unit 1 needs only the weight', { weight: 5, volume: '', piece: '', goodsUnit: 1 }, null],
     ['unit 2 needs only the weight', { weight: 5, volume: '', piece: '', goodsUnit: 2 }, null],
-    ['no unit (no record came) needs only the weight', { weight: 5, volume: '', piece: '', goodsUnit: undefined }, null],
+    [
+      'no unit (no record came) needs only the weight',
+      { weight: 5, volume: '', piece: '', goodsUnit: undefined },
+      null,
+    ],
   ] as const)('%s', (_, q, expected) => {
     expect(checkRecord(q)).toBe(expected)
   })
@@ -114,7 +133,15 @@ describe('the request', () => {
   })
 
   it('a first record dated 5 May at 08:30 goes out at 08:30:00; a correction sends no time', () => {
-    const input = { orderSn: 'YD1', images: ['a'], weight: '', volume: 2, piece: '', loadDate: '2026-05-05', time: '08:30' }
+    const input = {
+      orderSn: 'YD1',
+      images: ['a'],
+      weight: '',
+      volume: 2,
+      piece: '',
+      loadDate: '2026-05-05',
+      time: '08:30',
+    }
     expect(recordBody({ ...input, modify: false })).toEqual({
       orderSn: 'YD1',
       loadImageList: ['a'],

@@ -6,7 +6,8 @@ import { amount, isCode, parsePhotoText } from '@/utils/value'
 /** 0 the loading record, 1 the unloading record. */
 export type RecordType = 0 | 1
 
-export type Quantity = number | ''
+/** As held by a field: typed text, or the number a left field was cut to. */
+export type Quantity = number | string
 
 export interface RecordFill {
   goodsUnit: number | string | undefined
@@ -92,7 +93,12 @@ export function focusValue(value: Quantity): Quantity {
 }
 
 /** The first failing check's message, or null. */
-export function checkRecord(q: { weight: Quantity; volume: Quantity; piece: Quantity; goodsUnit: unknown }): string | null {
+export function checkRecord(q: {
+  weight: Quantity
+  volume: Quantity
+  piece: Quantity
+  goodsUnit: unknown
+}): string | null {
   if (!(amount(q.weight) > 0)) return '货物吨数不能小于等于0'
   if (isCode(q.goodsUnit, 3) && !(amount(q.volume) > 0)) return '货物体积不能小于等于0'
   if (isCode(q.goodsUnit, 4) && !(amount(q.piece) > 0)) return '货物件数不能小于等于0'
@@ -103,8 +109,13 @@ export type RecordOperation = 'driverUploadLoading' | 'driverUploadUnload' | 'up
 
 /** The request and its success message: first records on the driver's paths, corrections on the shipper's. */
 export function recordOperation(type: RecordType, modify: boolean): { operation: RecordOperation; done: string } {
-  if (modify) return type === 0 ? { operation: 'uploadLoading', done: '修改装货成功' } : { operation: 'uploadUnload', done: '修改卸货成功' }
-  return type === 0 ? { operation: 'driverUploadLoading', done: '装货成功' } : { operation: 'driverUploadUnload', done: '卸货成功' }
+  if (modify)
+    return type === 0
+      ? { operation: 'uploadLoading', done: '修改装货成功' }
+      : { operation: 'uploadUnload', done: '修改卸货成功' }
+  return type === 0
+    ? { operation: 'driverUploadLoading', done: '装货成功' }
+    : { operation: 'driverUploadUnload', done: '卸货成功' }
 }
 
 export interface RecordBody {
