@@ -10,7 +10,7 @@
  * Bump whenever the shape or the seed of an existing slice changes: a tab holding state saved by
  * another version then starts over from the seed. A new slice needs no bump (it seeds itself).
  */
-export const SCHEMA_VERSION = 4
+export const SCHEMA_VERSION = 5
 
 export const STORAGE_KEY = '__simulated_platform__'
 

@@ -12,7 +12,15 @@ import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers
 import { addTransfer, reviewLatest } from './groups/flows/state'
 import { changeWallet, walletOf } from './groups/moneybag/state'
 import { COMPANY } from './groups/user/seed'
-import { allCompanyIds, findAccountByPhone, updateCompanies, updateUser, type CompanyPatch, type UserPatch } from './groups/user/state'
+import {
+  allCompanyIds,
+  findAccountByPhone,
+  updateCompanies,
+  updateUser,
+  type CompanyPatch,
+  type UserPatch,
+} from './groups/user/state'
+import { reviewAppeal } from './groups/records/handlers'
 import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
 import { formatDate } from './time'
@@ -130,6 +138,8 @@ export interface SimHooks {
   setTracking(vehicleId: string, state: Tracking): void
   /** The feedback filed so far, oldest first. */
   feedbacks(): Feedback[]
+  /** Reviews the waybill's open risk appeal: passed lifts the risk, failed allows a new appeal; false without one. */
+  reviewAppeal(orderSn: string, passed: boolean): boolean
 }
 
 function bankTransfer(amount: number, phone?: string): void {
@@ -171,4 +181,5 @@ export const simHooks: SimHooks = {
   driverAccepts,
   setTracking,
   feedbacks: () => structuredClone(filedFeedbacks()) as Feedback[],
+  reviewAppeal,
 }

@@ -14,6 +14,7 @@ import { meGroup } from './me/handlers'
 import { messagingGroup } from './messaging/handlers'
 import { moneybagGroup } from './moneybag/handlers'
 import { newsGroup } from './news/handlers'
+import { recordsGroup } from './records/handlers'
 import { uploadGroup } from './upload/handlers'
 import { userGroup } from './user/handlers'
 import { waybillGroup } from './waybill/handlers'
@@ -34,6 +35,7 @@ export const groups: readonly SimGroup[] = [
   moneybagGroup,
   flowsGroup,
   dispatchGroup,
+  recordsGroup,
 ]
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */

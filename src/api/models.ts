@@ -504,15 +504,44 @@ export interface FavouriteGoodsDetail {
 }
 
 /** A risk finding of a waybill with its history. */
+/** One entry of a risk's review history; `appealVoucherUrl` is a JSON text of addresses. */
+export interface RiskEvent {
+  /** 1 passed, 2 failed, 3 appeal under review, 4 second review passed, 5 second review rejected. */
+  eventType?: number | string
+  createTime?: string
+  auditDesc?: string
+  businessId?: string | number | null
+  appealReason?: string
+  appealDesc?: string
+  appealVoucherUrl?: string
+}
+
+/** A waybill's risk finding as `riskDetail` answers it. */
 export interface RiskDetail {
   setRiskTime?: string
-  riskTimeline?: { eventType?: number | string; createTime?: string }[]
-  [field: string]: unknown
+  riskDescription?: string
+  riskStatus?: number | string
+  riskAppealStatus?: number | string
+  riskAppealAllowedFlag?: number | string
+  riskTimeline?: RiskEvent[]
+}
+
+/** The risk finding as the risk details page hands it to its components. */
+export interface RiskRecord extends Omit<RiskDetail, 'riskTimeline'> {
+  riskTimeline: Array<RiskEvent & { appealTime?: string }>
+  /** The position of the last history entry. */
+  num: number
+  /** From the page's address; '' when none was passed. */
+  riskLevel: string
 }
 
 /** The loading and unloading record of a waybill; photo lists are JSON texts of addresses. */
 export interface LoadDetail {
+  orderStatus?: number | string
   goodsUnit?: number | string
+  billType?: number | string
+  goodsPrice?: number | string
+  goodsLoss?: number | string
   loadingTime?: string
   unloadTime?: string
   goodsWeight?: number | string
@@ -528,12 +557,16 @@ export interface LoadDetail {
   unloadImageUrl?: string
 }
 
+/** The record the loading form and the details page read. */
+export type LoadRecord = LoadDetail
+
 /** The receipt of a waybill; `receiptImageUrl` is a JSON text of addresses. */
 export interface ReceiptDetail {
   orderSn?: string
   recoveryCourierNo?: string
   receiptNum?: number | string
-  receiptNo?: string
+  /** A text, or the list the upload sent. */
+  receiptNo?: string | string[]
   receiptFlag?: number | string
   receiptImageUrl?: string
 }

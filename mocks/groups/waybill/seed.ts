@@ -530,6 +530,31 @@ function goodsRows(): Array<{ orderSn: string; row: Row }> {
   ]
 }
 
+/** Fixed numbers of the waybills the loading, unloading and receipt roads start from. */
+export const RECORD_WAYBILLS = {
+  /** Without invoice, under way, not loaded; 30 tonnes planned, with a loss rule. */
+  toLoad: 'YD202612170801',
+  /** Without invoice, loaded: offers "卸货". */
+  toUnload: 'YD202612170802',
+  /** Loaded 30 and unloaded 29.5 tonnes, with goods value and an allowed loss. */
+  withLoss: 'YD202612170803',
+  /** Freight per trip, with a loss rule, unloaded less than loaded. */
+  perTrip: 'YD202612170804',
+} as const
+
+/** The records roads' waybills: kept apart from the serials above, so no other record changes. */
+function recordRows(): Array<{ orderSn: string; row: Row }> {
+  const created = hoursAgo(26)
+  const base = { created, goodsUnit: 2, goodsWeight: 30, goodsPrice: 500, goodsLossType: 1, goodsLoss: 0.2, billType: 0 }
+  const noInvoice = { invoiceFlag: 0, serviceFeePoint: 0 }
+  return [
+    { orderSn: RECORD_WAYBILLS.toLoad, row: { ...base, ...noInvoice, from: [P.xiaoshan], to: [P.jiading] } },
+    { orderSn: RECORD_WAYBILLS.toUnload, row: { ...base, ...noInvoice, loadedAfter: 2 } },
+    { orderSn: RECORD_WAYBILLS.withLoss, row: { ...base, loadedAfter: 2, unloadedAfter: 12 } },
+    { orderSn: RECORD_WAYBILLS.perTrip, row: { ...base, billType: 2, loadedAfter: 2, unloadedAfter: 12 } },
+  ]
+}
+
 /** Numbers "YD" + creation day + a serial of that day, given in order of creation, skipping fixed ones. */
 function numberer(reserved: readonly string[]): (created: Date) => string {
   const serials = new Map<string, number>()
@@ -572,6 +597,8 @@ function seedAll(): Seeded {
     if (message) out.messages.push({ ...message, orderSn: record.orderSn })
   })
   out.records.reverse()
+  // Last in the store, so that lookups by a condition still find the older seed first.
+  recordRows().forEach(({ orderSn, row }, i) => out.records.push({ ...build(row, rows.length + i), orderSn }))
   return out
 }
 
