@@ -2,7 +2,7 @@
 // Builds the app for production (mode "bench": demo settings, no simulated platform) and the bare
 // floor page of bench/floor, serves both, and measures them in Chromium at CPU 4× over cold loads.
 // The back end is a stub inside the page (fetch and WebSocket replaced before the app runs), so
-// no service worker costs time of its own. Usage: npm run bench [-- --runs N]
+// no service worker costs time of its own. Usage: npm run bench [-- --runs N] [-- --app DIR]
 import { execFileSync, execSync } from 'node:child_process'
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -11,10 +11,14 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const APP_DIST = join(ROOT, 'dist-bench')
+const option = (name) => {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
+// --app DIR measures an app built elsewhere (an older build, to compare) instead of building this one.
+const APP_DIST = option('--app') ? resolve(option('--app')) : join(ROOT, 'dist-bench')
 const FLOOR_DIST = join(ROOT, 'dist-bench-floor')
-const runsArg = process.argv.indexOf('--runs')
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15
+const RUNS = Number(option('--runs') ?? 15)
 const CPU_RATE = 4
 const ADMIN_TABS = ['大宗订单', '运单', '消息', '我的', '发货']
 const TAB_ROUTES = {
@@ -27,7 +31,7 @@ const TAB_ROUTES = {
 
 function build() {
   const vite = join(ROOT, 'node_modules/.bin/vite')
-  execFileSync(vite, ['build', '--mode', 'bench', '--outDir', APP_DIST, '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  if (!option('--app')) execFileSync(vite, ['build', '--mode', 'bench', '--outDir', APP_DIST, '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
   execFileSync(vite, ['build', '--config', 'bench/floor/vite.config.ts', '--outDir', FLOOR_DIST], { cwd: ROOT, stdio: 'inherit' })
 }
 
@@ -200,7 +204,7 @@ function appBytes() {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) build()
+  build()
   const app = await serve(APP_DIST)
   const floor = await serve(FLOOR_DIST)
   const browser = await chromium.launch({
