@@ -181,7 +181,8 @@ async function tabTaps(browser, url) {
       })
     }, TAB_ROUTES[tab])
     const before = await taskMs(cdp)
-    await page.locator('nav button', { hasText: tab }).click()
+    // Dispatched on the entry itself: a pop-up a tab page opens over the page must not keep the tap from it.
+    await page.locator('nav button', { hasText: tab }).dispatchEvent('click')
     await mark(page, 'tab')
     out[tab] = await settledTaskMs(page, cdp, before)
   }

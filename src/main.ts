@@ -12,7 +12,7 @@ import './styles.css'
 
 /**
  * The simulated platform starts beside the app: requests, documents and the messaging socket wait
- * for it (`setBackendReady`), and a picture of a simulated host asked for before it answered is
+ * for it (`setBackendReady`), and a picture that failed to load before it answered is
  * asked for again once it does.
  */
 function startSimulation(): void {
