@@ -66,6 +66,51 @@ function pdfAssets(): Plugin {
   }
 }
 
+/**
+ * Preloads the chunks of the pages the first screen opens at once (the entry page and the login
+ * page, which the entry page relaunches without a session) from the document itself, so that they
+ * arrive beside the app's own code instead of after the entry page has mounted.
+ */
+function preloadFirstPages(routes: readonly string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-first-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return
+        const present = new Set([entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])])
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const add = (file: string): void => {
+          const chunk = bundle[file]
+          if (present.has(file) || scripts.has(file) || chunk?.type !== 'chunk') return
+          scripts.add(file)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!present.has(css)) styles.add(css)
+          for (const dep of chunk.imports) add(dep)
+        }
+        for (const route of routes) {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          if (!page) throw new Error(`no chunk for the first page ${route}`)
+          add(page.fileName)
+        }
+        return [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 /** A release build stops while a demo setting of .env is in effect; other modes (sim, size) build freely. */
 function refuseDemoSettings(env: Record<string, string>): void {
   const demoFile = join(process.cwd(), '.env')
@@ -80,7 +125,7 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') refuseDemoSettings(env)
   return {
-    plugins: [vue(), simulatedAssets(env.VITE_SIMULATED === '1'), pdfAssets()],
+    plugins: [vue(), simulatedAssets(env.VITE_SIMULATED === '1'), pdfAssets(), preloadFirstPages(['pages/init/init', 'pages/login/login'])],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

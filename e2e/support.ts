@@ -19,6 +19,8 @@ export async function openApp(page: Page, options: { adverts?: boolean } = {}): 
   await page.goto('/')
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.getByText('欢迎使用Tovanu货主端')).toBeVisible()
+  // The app starts before the simulated platform; its levers exist once the platform is up.
+  await page.waitForFunction(() => window.__sim !== undefined)
   if (!options.adverts) await page.evaluate(() => window.__sim?.setAdverts([]))
 }
 

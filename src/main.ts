@@ -2,22 +2,45 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { ApiFailure, installRequest } from './api/request'
+import { setBackendReady } from './platform/backendReady'
+import { ENTRY_ROUTE } from './platform/pageTable'
+import { preloadPage } from './platform/pageLoaders'
 import { reLaunch } from './platform/router'
 import { useRootStore } from './store'
 import { disconnectMessaging } from './app/services'
 import './styles.css'
 
-async function main(): Promise<void> {
-  // The simulated platform must answer before the first request goes out.
-  if (import.meta.env.VITE_SIMULATED === '1') {
-    const { startSimulatedPlatform } = await import('../mocks/browser')
-    await startSimulatedPlatform()
+/**
+ * The simulated platform starts beside the app: requests, documents and the messaging socket wait
+ * for it (`setBackendReady`), and a picture that failed to load before it answered is
+ * asked for again once it does.
+ */
+function startSimulation(): void {
+  const early: HTMLImageElement[] = []
+  const keep = (e: Event): void => {
+    if (e.target instanceof HTMLImageElement) early.push(e.target)
   }
+  document.addEventListener('error', keep, true)
+  const ready = import('../mocks/browser')
+    .then(({ startSimulatedPlatform }) => startSimulatedPlatform())
+    .catch((err: unknown) => console.error('simulated platform failed to start', err))
+    .finally(() => {
+      document.removeEventListener('error', keep, true)
+      for (const img of early) if (img.isConnected && img.src) img.src = img.src
+    })
+  setBackendReady(ready)
+}
+
+function main(): void {
+  if (import.meta.env.VITE_SIMULATED === '1') startSimulation()
 
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
   const store = useRootStore(pinia)
+  // The entry page relaunches one of these at once; their chunks load beside it, not after it.
+  preloadPage(ENTRY_ROUTE)
+  preloadPage(store.hasSession ? 'pages/index/index' : 'pages/login/login')
 
   installRequest({
     token: () => store.vuex_token,
@@ -41,4 +64,4 @@ async function main(): Promise<void> {
   app.mount('#app')
 }
 
-void main()
+main()

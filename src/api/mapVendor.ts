@@ -3,6 +3,7 @@
  * Plain GETs straight to the vendor: no session headers, no loading indicator, no reply judging;
  * each caller reads `status` and the body itself. `driving` is not here: it goes through the facade.
  */
+import { backendFetch } from '@/platform/backendReady'
 import { settings } from '@/platform/config'
 import { withQuery } from '@/platform/query'
 import { getStorageSync } from '@/platform/storage'
@@ -81,7 +82,7 @@ export async function vendorGet<T>(path: string, query: VendorQuery): Promise<Ve
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), VENDOR_TIMEOUT_MS)
   try {
-    const response = await fetch(url, { signal: controller.signal, credentials: 'omit' })
+    const response = await backendFetch(url, { signal: controller.signal, credentials: 'omit' })
     let body: T | null = null
     try {
       body = (await response.json()) as T

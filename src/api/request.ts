@@ -1,5 +1,6 @@
 import { loading, showToast, type LoadingHandle } from '@/platform/feedback'
 import { settings, timeouts } from '@/platform/config'
+import { backendFetch } from '@/platform/backendReady'
 import { API_BASE } from './base'
 import { judgeReply } from './judge'
 import type { ApiResponse, HttpMethod, Params } from './types'
@@ -118,7 +119,7 @@ async function send(opts: RequestOptions, url: string): Promise<unknown> {
   const timer = setTimeout(() => controller.abort(), opts.timeout ?? timeouts.request)
   const headers = sessionHeaders(url, session?.token() ?? '')
   try {
-    const res = await fetch(url, {
+    const res = await backendFetch(url, {
       method,
       headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json', ...headers },
       body: method === 'POST' ? JSON.stringify(opts.data ?? {}) : undefined,

@@ -3,6 +3,7 @@
  * Uploads bypass the request layer (no JSON body, no shared loading indicator, no 401 handling);
  * their callers judge the reply themselves.
  */
+import { backendFetch } from '@/platform/backendReady'
 import { timeouts } from '@/platform/config'
 import { fileForPath } from '@/platform/device'
 import { formUrl, sessionHeaders } from './request'
@@ -42,7 +43,7 @@ async function send(options: UploadOptions): Promise<ApiResponse<string>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeouts.upload)
   try {
-    const res = await fetch(url, {
+    const res = await backendFetch(url, {
       method: 'POST',
       headers: { Accept: 'application/json', ...sessionHeaders(url, options.token) },
       body,

@@ -8,9 +8,12 @@ import { getCurrentPages, reLaunch, resetRuntime, setNavigationBarButtonText, ty
 vi.mock('./pageLoaders', () => ({
   pageLoader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p', '页面') }) }),
   preloadPackage: () => undefined,
+  loadPullRefresh: () => import('./pullRefresh').then((mod) => mod.PullRefresh),
 }))
 
 const { default: PageHost } = await import('./PageHost.vue')
+// The pull-down wrapper's code, loaded once here: a page that enables pull-down then mounts within a turn.
+await import('./pullRefresh')
 
 let wrapper: VueWrapper | null = null
 

@@ -1,4 +1,5 @@
 /** Device facilities: clipboard, phone calls, position, pictures, and hand-offs to the phone's apps. */
+import { backendFetch } from './backendReady'
 import { recordHandoff } from './handoff'
 
 // ---- Clipboard ----
@@ -236,7 +237,7 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
     return
   }
   try {
-    const reply = await fetch(url.href)
+    const reply = await backendFetch(url.href)
     if (!reply.ok) throw new Error(`download failed: ${reply.status}`)
     const blobUrl = URL.createObjectURL(await reply.blob())
     download(blobUrl, name)

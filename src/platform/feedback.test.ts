@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackHost from './FeedbackHost.vue'
@@ -129,6 +129,9 @@ describe('FeedbackHost', () => {
 })
 
 describe('showModal', () => {
+  // The dialog's code loads on the first modal; loaded once here, a modal then opens within a turn.
+  beforeAll(() => import('./dialog'))
+
   it.each([
     ['确定', { confirm: true, cancel: false }],
     ['取消', { confirm: false, cancel: true }],

@@ -1,21 +1,18 @@
 /**
  * Toasts, modals, the action sheet and the shared loading indicator.
  * Toasts and modals are Vant's; the loading indicator and the action sheet are state
- * rendered by FeedbackHost.vue, which App.vue mounts once.
+ * rendered by FeedbackHost.vue, which App.vue mounts once. The modal's dialog loads on the
+ * first modal: the first screen shows none.
  */
 import { computed, reactive, readonly } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showToast as vantToast } from 'vant'
-// The styles of toast and dialog without Vant's icon font, which the first screen need not load;
+import { closeToast, showToast as vantToast } from 'vant'
+// The toast's styles without Vant's icon font, which the first screen need not load;
 // the toast's two icons are pictures of our own.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -118,10 +115,28 @@ export function showModal(opts: {
         return true
       },
     }
-    const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
-    // Vant rejects on cancel; the answer already went through beforeClose.
-    shown.catch(() => undefined)
+    loadDialog().then(
+      ({ showConfirmDialog, showDialog }) => {
+        const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+        // Vant rejects on cancel; the answer already went through beforeClose.
+        shown.catch(() => undefined)
+      },
+      (err: unknown) => {
+        // The dialog's code could not be fetched: nothing was asked, so nothing was confirmed.
+        console.error(err)
+        settle(false)
+      },
+    )
   })
+}
+
+let dialog: Promise<typeof import('./dialog')> | null = null
+function loadDialog(): Promise<typeof import('./dialog')> {
+  dialog ??= import('./dialog').catch((err: unknown) => {
+    dialog = null
+    throw err
+  })
+  return dialog
 }
 
 // ---- Loading indicator ----

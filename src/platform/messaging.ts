@@ -1,4 +1,5 @@
 /** Client of the hosted publish/subscribe messaging service, over one WebSocket. */
+import { backendWait } from './backendReady'
 import { timeouts } from './config'
 
 export interface MessagingOptions {
@@ -106,6 +107,14 @@ class SocketMessagingClient implements MessagingClient {
 
     this.state = 'connecting'
     cb.onProgress?.({ state: 'connecting' })
+    const wait = backendWait()
+    if (wait) void wait.then(() => this.open())
+    else this.open()
+  }
+
+  private open(): void {
+    // A disconnect while the back end was getting ready ends the attempt.
+    if (this.state !== 'connecting' || this.socket) return
     let socket: WebSocket
     try {
       socket = new WebSocket(`${this.opts.host}?appKey=${encodeURIComponent(this.opts.appKey)}`)

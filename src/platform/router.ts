@@ -1,6 +1,6 @@
 import { computed, ref, shallowReactive, type Ref } from 'vue'
 import { ENTRY_ROUTE, findPage, normalizeRoute, preloadRules, type PageEntry, type Route, type RouteUrl } from './pageTable'
-import { preloadPackage } from './pageLoaders'
+import { preloadPackage, whenIdle } from './pageLoaders'
 import { providePageStack } from './pageQueries'
 import { parseQuery, withQuery, type Query } from './query'
 
@@ -80,7 +80,6 @@ export function isRouteUrl(url: string): url is RouteUrl {
 
 function create(url: string): PageInstance {
   const { entry, options } = resolve(url)
-  for (const pkg of preloadRules[entry.route as Route] ?? []) preloadPackage(pkg)
   return {
     id: nextId++,
     route: entry.route as Route,
@@ -128,6 +127,9 @@ export function pageMounted(page: PageInstance, vm: Record<string, unknown> | nu
   page.loaded = true
   call(page.hooks.load, page.options)
   show(page)
+  // The page's sub-packages load once it has drawn, not while it draws.
+  const rules = preloadRules[page.route] ?? []
+  if (rules.length > 0) whenIdle(() => rules.forEach(preloadPackage))
 }
 
 // --- the browser's address follows the top page -------------------------------------------

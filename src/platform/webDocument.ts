@@ -1,8 +1,9 @@
 import DOMPurify from 'dompurify'
+import { backendFetch } from './backendReady'
 
 /** Fetches an HTML document of the operator's web host and returns its body, sanitised. */
 export async function loadWebDocument(url: string): Promise<string> {
-  const res = await fetch(url, { headers: { Accept: 'text/html' } })
+  const res = await backendFetch(url, { headers: { Accept: 'text/html' } })
   if (!res.ok) throw new Error(`document ${res.status}`)
   return sanitizeHtml(await res.text())
 }

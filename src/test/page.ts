@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { onTestFinished, vi } from 'vitest'
 import { ApiFailure, installRequest } from '@/api/request'
-import { pageLoader } from '@/platform/pageLoaders'
+import { loadPullRefresh, pageLoader } from '@/platform/pageLoaders'
 import PageHost from '@/platform/PageHost.vue'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, navigateTo, pageMounted, reLaunch, resetRuntime, type PageInstance } from '@/platform/router'
@@ -55,8 +55,8 @@ export async function openPage(url: RouteUrl, options: OpenPageOptions = {}): Pr
   else await navigateTo(url)
   const page = getCurrentPages()[below.length]
 
-  // The page's chunk first, so that mounting waits on nothing but the page itself.
-  await pageLoader(page.route)?.()
+  // The page's chunk first (and the pull-down wrapper it draws), so that mounting waits on nothing but the page itself.
+  await Promise.all([pageLoader(page.route)?.(), page.entry.pullDown ? loadPullRefresh() : undefined])
   const wrapper = mount(PageHost, {
     props: { page, active: true, canBack: below.length > 0 },
     attachTo: document.body,

@@ -45,6 +45,16 @@ describe('myTabBar', () => {
     expect(selected()).toBe(entry)
   })
 
+  it('draws its pictures inline, the selected entry in its own picture', async () => {
+    setStorageSync(STORAGE.acIndex, 2)
+    await mountBar()
+    const pictures = wrapper?.findAll('button').map((b) => b.find('svg').html()) ?? []
+    expect(wrapper?.findAll('img')).toHaveLength(0)
+    expect(pictures).toHaveLength(5)
+    expect(pictures[2]).toContain('#ff6a00')
+    expect(pictures.filter((p) => p.includes('#ff6a00'))).toHaveLength(1)
+  })
+
   it('draws the bar of the roles at mount: two entries for financial staff', async () => {
     useRootStore().setStoreKey('vuex_roleInfo', [ROLE.financial])
     setStorageSync(STORAGE.acIndex, 0)

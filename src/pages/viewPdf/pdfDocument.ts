@@ -1,6 +1,7 @@
 /** Opening and drawing a PDF file; pdf.js is fetched only when a document is shown. */
 import type { PDFDocumentLoadingTask, PDFPageProxy, RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import { backendFetch } from '@/platform/backendReady'
 
 type PdfLibrary = typeof import('pdfjs-dist')
 
@@ -55,7 +56,7 @@ function loadLibrary(): Promise<PdfLibrary> {
 
 /** The file's bytes; the page fetches them itself so that pdf.js never reaches out on its own. */
 export async function fetchPdfBytes(url: string, signal: AbortSignal): Promise<Uint8Array> {
-  const res = await fetch(url, { signal })
+  const res = await backendFetch(url, { signal })
   if (!res.ok) throw new Error(`pdf ${res.status}`)
   return new Uint8Array(await res.arrayBuffer())
 }
