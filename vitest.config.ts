@@ -12,6 +12,7 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // The first page test of a file also compiles the page's modules; under a full parallel run that alone can pass 5 s.
       testTimeout: 15_000,
+      hookTimeout: 30_000,
       // Vant's style entries import CSS, which only the bundler can load.
       server: { deps: { inline: ['vant'] } },
     },

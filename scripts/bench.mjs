@@ -91,6 +91,7 @@ function pageSetup({ reachable, session }) {
 
   const marks = {}
   const waiting = new Map()
+  const settled = new Map()
   window.__marks = marks
   /** Marks `name` at the frame after `test()` first holds. */
   window.__await = (name, test) => {
@@ -98,11 +99,18 @@ function pageSetup({ reachable, session }) {
     waiting.set(name, test)
     check()
   }
+  // Resolves once `name` is marked: one call from the harness instead of polling the page every frame.
+  window.__until = (name) =>
+    marks[name] ?? new Promise((done) => settled.set(name, [...(settled.get(name) ?? []), done]))
   const check = () => {
     for (const [name, test] of waiting) {
       if (!test()) continue
       waiting.delete(name)
-      requestAnimationFrame(() => (marks[name] = performance.now()))
+      requestAnimationFrame(() => {
+        marks[name] = performance.now()
+        for (const done of settled.get(name) ?? []) done(marks[name])
+        settled.delete(name)
+      })
     }
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
@@ -129,7 +137,16 @@ async function openPage(browser, url, setup) {
   return { context, page, cdp }
 }
 
-const mark = (page, name) => page.waitForFunction((n) => window.__marks[n], name, { polling: 'raf', timeout: 20_000 })
+/** Waits for a mark without running anything in the page meanwhile (polling would count as the app's time). */
+async function mark(page, name) {
+  let timer
+  const late = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`no mark ${name} within 20 s`)), 20_000)))
+  try {
+    return await Promise.race([page.evaluate((n) => window.__until(n), name), late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 async function taskMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -150,7 +167,7 @@ async function settledTaskMs(page, cdp, before) {
 
 async function loginUsable(browser, url, reachable) {
   const { context, page } = await openPage(browser, url, { reachable, session: false })
-  const at = await (await mark(page, 'login')).jsonValue()
+  const at = await mark(page, 'login')
   return { context, page, at }
 }
 
@@ -160,8 +177,11 @@ async function agreementPush(page, cdp) {
     window.__await('title', () => !!window.__byText('section.page h1, section.page .title-bar *', '协议'))
     window.__await('text', () => window.__visible(document.querySelector('.agreement__text')))
   })
+  // Found before measuring: the harness's own script and text search are not the app's time.
+  const link = page.getByText('《用户协议》、')
+  await link.waitFor()
   const before = await taskMs(cdp)
-  await page.getByText('《用户协议》、').click()
+  await link.click()
   await mark(page, 'text')
   const main = await settledTaskMs(page, cdp, before)
   const marks = await page.evaluate(() => window.__marks)
@@ -180,9 +200,11 @@ async function tabTaps(browser, url) {
         return window.__visible(section) && section.querySelector('.page__body')?.childElementCount > 0
       })
     }, TAB_ROUTES[tab])
+    // Found before measuring (the harness's text search is not the app's time), and dispatched on
+    // the entry itself: a pop-up a tab page opens over the page must not keep the tap from it.
+    const entry = await page.locator('nav button', { hasText: tab }).elementHandle()
     const before = await taskMs(cdp)
-    // Dispatched on the entry itself: a pop-up a tab page opens over the page must not keep the tap from it.
-    await page.locator('nav button', { hasText: tab }).dispatchEvent('click')
+    await entry.dispatchEvent('click')
     await mark(page, 'tab')
     out[tab] = await settledTaskMs(page, cdp, before)
   }

@@ -171,6 +171,11 @@ export const preloadRules: Partial<Record<Route, readonly SubPackage[]>> = {
   'pages/me/me': ['pagesMe', 'pagesAuthentication'],
 }
 
+/** Pages of the main package a page links to at once, loaded when it has drawn so that the push only draws. */
+export const warmPages: Partial<Record<Route, readonly Route[]>> = {
+  'pages/login/login': ['pages/agreement/agreement'],
+}
+
 /** Strips one leading '/' and splits at the first '?'; `query` is '' without one. */
 export function normalizeRoute(url: string): { route: string; query: string } {
   const path = url.startsWith('/') ? url.slice(1) : url

@@ -1,6 +1,6 @@
 import { computed, ref, shallowReactive, type Ref } from 'vue'
-import { ENTRY_ROUTE, findPage, normalizeRoute, preloadRules, type PageEntry, type Route, type RouteUrl } from './pageTable'
-import { preloadPackage, whenIdle } from './pageLoaders'
+import { ENTRY_ROUTE, findPage, normalizeRoute, preloadRules, warmPages, type PageEntry, type Route, type RouteUrl } from './pageTable'
+import { preloadPackage, preloadPage, whenIdle } from './pageLoaders'
 import { providePageStack } from './pageQueries'
 import { parseQuery, withQuery, type Query } from './query'
 
@@ -129,7 +129,13 @@ export function pageMounted(page: PageInstance, vm: Record<string, unknown> | nu
   show(page)
   // The page's sub-packages load once it has drawn, not while it draws.
   const rules = preloadRules[page.route] ?? []
-  if (rules.length > 0) whenIdle(() => rules.forEach(preloadPackage))
+  const linked = warmPages[page.route] ?? []
+  if (rules.length > 0 || linked.length > 0) {
+    whenIdle(() => {
+      rules.forEach(preloadPackage)
+      linked.forEach(preloadPage)
+    })
+  }
 }
 
 // --- the browser's address follows the top page -------------------------------------------
