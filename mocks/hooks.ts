@@ -1,5 +1,5 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
-import type { DictItem, FeePoint, PopupItem } from '@/api/models'
+import type { DictItem, FeePoint, PayeeRecord, PopupItem } from '@/api/models'
 import { resetDb } from './db'
 import { setContract, setSealAuthorised } from './groups/authentication/state'
 import { setDict, setSwitches } from './groups/common/state'
@@ -15,9 +15,10 @@ import { COMPANY } from './groups/user/seed'
 import { allCompanyIds, findAccountByPhone, updateCompanies, updateUser, type CompanyPatch, type UserPatch } from './groups/user/state'
 import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
+import { setPayees } from './groups/waybill/services'
 import { formatDate } from './time'
 import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
-import { delayNext, failNext, resetLevers, type EnvelopeLever } from './levers'
+import { delayNext, failNext, received, resetLevers, type EnvelopeLever } from './levers'
 
 /** `setCompany`: the company's publishing state and the wallet, set on every company. */
 export interface CompanyLever extends CompanyPatch {
@@ -120,6 +121,10 @@ export interface SimHooks {
   setTracking(vehicleId: string, state: Tracking): void
   /** The feedback filed so far, oldest first. */
   feedbacks(): Feedback[]
+  /** Replaces the demo company's payees. */
+  setPayees(list: PayeeRecord[]): void
+  /** The JSON bodies the signed-in app sent to `path` (e.g. "/sys/order/comment/add"), oldest first. */
+  received(path: string): unknown[]
 }
 
 function bankTransfer(amount: number, phone?: string): void {
@@ -160,4 +165,6 @@ export const simHooks: SimHooks = {
   driverAccepts,
   setTracking,
   feedbacks: () => structuredClone(filedFeedbacks()) as Feedback[],
+  setPayees: (list) => setPayees(COMPANY.id, list),
+  received,
 }

@@ -13,6 +13,9 @@ export interface EnvelopeLever {
 
 const failures = new Map<string, EnvelopeLever[]>()
 const delays = new Map<string, number[]>()
+/** JSON bodies the signed-in app sent, by path, oldest first; the newest few of each path. */
+const bodies = new Map<string, unknown[]>()
+const KEPT_BODIES = 50
 
 /**
  * The next request to `path` (e.g. "/sys/shipper/order/payFreightFee") is answered with `envelope`.
@@ -30,6 +33,7 @@ export function delayNext(path: string, ms: number): void {
 export function resetLevers(): void {
   failures.clear()
   delays.clear()
+  bodies.clear()
 }
 
 onReset(resetLevers)
@@ -59,4 +63,26 @@ export async function leverReply(request: Request): Promise<Response | undefined
   if (ms !== undefined) await delay(ms)
   const envelope = take(failures, path)
   return envelope === undefined ? undefined : HttpResponse.json({ timestamp: Date.now(), ...envelope })
+}
+
+/** Keeps the JSON body of a request (uploads and other bodies are not kept). */
+export async function recordBody(request: Request): Promise<void> {
+  if (request.method === 'GET' || request.method === 'HEAD') return
+  if (!(request.headers.get('Content-Type') ?? '').includes('json')) return
+  let body: unknown
+  try {
+    body = await request.clone().json()
+  } catch {
+    return
+  }
+  const path = operationPath(request)
+  const list = bodies.get(path) ?? []
+  list.push(body)
+  if (list.length > KEPT_BODIES) list.shift()
+  bodies.set(path, list)
+}
+
+/** The JSON bodies sent to `path` since the last reset, oldest first. */
+export function received(path: string): unknown[] {
+  return structuredClone(bodies.get(path) ?? [])
 }

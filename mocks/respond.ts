@@ -3,7 +3,7 @@ import { HttpResponse, type HttpResponseResolver, type PathParams } from 'msw'
 import { API_BASE } from '@/api/base'
 import type { PageResult } from '@/api/types'
 import type { Frozen } from './db'
-import { leverReply } from './levers'
+import { leverReply, recordBody } from './levers'
 import { sessionAccount, type Account } from './groups/user/state'
 
 /** The address of an operation on the API base. */
@@ -57,6 +57,7 @@ export function withSession(resolve: SessionResolver): HttpResponseResolver {
   return async ({ request, params }) => {
     const session = requireSession(request)
     if (!session) return unauthorized()
+    await recordBody(request)
     return (await leverReply(request)) ?? resolve({ request, session, params })
   }
 }

@@ -373,6 +373,16 @@ export interface Waybill {
   providerCorpName?: string
   providerContactAvatar?: string
   providerContactPhone?: string
+
+  /** The transport agreement: when the driver signed it, the agreed hours, the shipper's side, the documents. */
+  signTime?: string
+  expectLoadingTime?: string
+  expectUnloadTime?: string
+  corpName?: string
+  createName?: string
+  createPhone?: string
+  longContractUrl?: string
+  shipperContractUrl?: string
 }
 
 /** The agreed fee split of one waybill (`queryOrderFee`). */

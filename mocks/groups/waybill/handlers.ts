@@ -9,6 +9,7 @@ import type { SimGroup } from '../group'
 import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
 import { modifyHandlers } from './modify'
+import { serviceHandlers } from './services'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
 
 const PAGE_SIZE = 10
@@ -117,6 +118,8 @@ const FEE_FIELDS = [
   'mainPlateNum',
   'driverName',
   'driverPhone',
+  'providerFee',
+  'providerGoodsUnitPrice',
 ] as const satisfies readonly (keyof OrderFee & keyof WaybillRecord)[]
 
 /** The fee split of a waybill, as `queryOrderFee` answers it. */
@@ -234,6 +237,7 @@ const handlers = [
     }),
   ),
   ...modifyHandlers,
+  ...serviceHandlers,
 ]
 
 export const waybillGroup: SimGroup = { name: 'waybill', handlers }
