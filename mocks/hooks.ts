@@ -1,5 +1,5 @@
 /** Levers for tests: what the browser exposes as `window.__sim` and unit tests import from mocks/node. */
-import type { DictItem, FeePoint, PopupItem } from '@/api/models'
+import type { DictItem, FeePoint, PayeeRecord, PopupItem } from '@/api/models'
 import { resetDb } from './db'
 import { setContract, setSealAuthorised } from './groups/authentication/state'
 import { setDict, setSwitches } from './groups/common/state'
@@ -23,6 +23,7 @@ import {
 import { reviewAppeal } from './groups/records/handlers'
 import { buildWaybill } from './groups/waybill/seed'
 import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
+import { setPayees } from './groups/waybill/services'
 import { formatDate } from './time'
 import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
 import { delayNext, failNext, received, resetLevers, type EnvelopeLever } from './levers'
@@ -140,6 +141,9 @@ export interface SimHooks {
   feedbacks(): Feedback[]
   /** Reviews the waybill's open risk appeal: passed lifts the risk, failed allows a new appeal; false without one. */
   reviewAppeal(orderSn: string, passed: boolean): boolean
+  /** Replaces the demo company's payees. */
+  setPayees(list: PayeeRecord[]): void
+  /** The JSON bodies the signed-in app sent to `path` (e.g. "/sys/order/comment/add"), oldest first. */
 }
 
 function bankTransfer(amount: number, phone?: string): void {
@@ -182,4 +186,5 @@ export const simHooks: SimHooks = {
   setTracking,
   feedbacks: () => structuredClone(filedFeedbacks()) as Feedback[],
   reviewAppeal,
+  setPayees: (list) => setPayees(COMPANY.id, list),
 }

@@ -393,6 +393,12 @@ export interface Waybill {
   providerCorpName?: string
   providerContactAvatar?: string
   providerContactPhone?: string
+
+  /** The transport agreement: when the driver signed it, the agreed hours, the shipper's side, the documents. */
+  signTime?: string
+  corpName?: string
+  createName?: string
+  createPhone?: string
 }
 
 /** The agreed fee split of one waybill (`queryOrderFee`). */

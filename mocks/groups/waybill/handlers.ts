@@ -9,6 +9,7 @@ import type { SimGroup } from '../group'
 import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
 import { modifyHandlers } from './modify'
+import { serviceHandlers } from './services'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
 import { payablesHandlers } from './payables'
 
@@ -118,6 +119,8 @@ const FEE_FIELDS = [
   'mainPlateNum',
   'driverName',
   'driverPhone',
+  'providerFee',
+  'providerGoodsUnitPrice',
 ] as const satisfies readonly (keyof OrderFee & keyof WaybillRecord)[]
 
 /** The fee split of a waybill, as `queryOrderFee` answers it. */
@@ -236,6 +239,7 @@ const handlers = [
     }),
   ),
   ...modifyHandlers,
+  ...serviceHandlers,
 ]
 
 export const waybillGroup: SimGroup = { name: 'waybill', handlers }

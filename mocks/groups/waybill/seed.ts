@@ -21,6 +21,8 @@ const hoursAgo = (h: number): Date => new Date(SEED_NOW.getTime() - h * HOUR)
 const later = (d: Date, h: number): string => formatDateTime(new Date(d.getTime() + h * HOUR))
 
 export const POLICY_URL = imageUrl('/static/sample-policy.pdf')
+/** The signed transport agreements all open the one sample document. */
+export const CONTRACT_URL = POLICY_URL
 
 function place(
   province: string,
@@ -182,6 +184,11 @@ function build(row: Row, serial: number): WaybillRecord {
     distance: 186,
     expectLoadingDate: formatDate(new Date(created.getTime() + 20 * HOUR)),
     expectUnloadDate: formatDate(new Date(created.getTime() + 44 * HOUR)),
+    expectLoadingTime: '08:00',
+    expectUnloadTime: '18:00',
+    corpName: COMPANY.name,
+    createName: '张伟',
+    createPhone: '13800000001',
     createTime: formatDateTime(created),
     goodsName: '日用百货',
     goodsNameText: '日用百货',
@@ -209,6 +216,11 @@ function build(row: Row, serial: number): WaybillRecord {
   w.loadingLineCount = w.loadingLines?.length ?? 0
   w.unloadLineCount = w.unloadLines?.length ?? 0
   if (fields.paymentStatus === undefined) w.paymentStatus = paymentStatusOf(w)
+  // A signed agreement has its time and its document.
+  if (Number(w.contractStatus) === 3) {
+    w.signTime ??= later(created, 1)
+    w.shipperContractUrl ??= CONTRACT_URL
+  }
   return withTotals(w)
 }
 

@@ -29,6 +29,9 @@ export interface WaybillRecord extends Omit<Waybill, 'loadingLines' | 'unloadLin
   oilServiceFee?: number
   goodsValue?: number
   insuranceFlag?: number
+  /** The service provider's part and unit price (provider mode). */
+  providerFee?: number
+  providerGoodsUnitPrice?: number
   /** Premium paid for cargo insurance; refunded to the wallet on surrender. */
   premium?: number
   /** 1 the shipper refused to pay the rest, with the reason. */
