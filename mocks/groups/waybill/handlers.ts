@@ -8,7 +8,9 @@ import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
+import { insuranceHandlers } from './insurance'
 import { modifyHandlers } from './modify'
+import { potentialDistanceOf } from './shared'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
 
 const PAGE_SIZE = 10
@@ -207,7 +209,7 @@ const handlers = [
   ),
   http.post(
     api(waybillPaths.shippingDetail),
-    onWaybill((w) => ok(sent(w))),
+    onWaybill((w, input) => ok({ ...sent(w), ...potentialDistanceOf(w, input) })),
   ),
   http.post(
     api(waybillPaths.queryOrderFee),
@@ -234,6 +236,7 @@ const handlers = [
     }),
   ),
   ...modifyHandlers,
+  ...insuranceHandlers,
 ]
 
 export const waybillGroup: SimGroup = { name: 'waybill', handlers }
