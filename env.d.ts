@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST: string
   readonly VITE_CHAT_URL: string
   readonly VITE_DRIVER_MINI_PROGRAM_ID: string
+  readonly VITE_DRIVER_MINI_PROGRAM_VERSION?: string
   readonly VITE_FACE_MINI_PROGRAM_ID: string
   /** The web address a shared waybill card opens where WeChat cannot open mini-programs. */
   readonly VITE_SHARE_FALLBACK_URL: string

@@ -127,7 +127,7 @@ test.describe('home shipping list', () => {
     await expect(cards(page).filter({ hasText: '南京市江宁区' }).getByRole('button', { name: '派车' })).toHaveCount(0)
     await first.getByRole('button', { name: '派车' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pagesWaybill/fixDriver/fixDriver')
-    await expect(topPage(page).getByText('常用司机')).toBeVisible()
+    await expect(topPage(page).getByRole('tab', { name: '常用司机' })).toBeVisible()
   })
 })
 

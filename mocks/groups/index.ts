@@ -18,10 +18,13 @@ import { recordsGroup } from './records/handlers'
 import { uploadGroup } from './upload/handlers'
 import { userGroup } from './user/handlers'
 import { waybillGroup } from './waybill/handlers'
+import { sharedWaybillGroup } from './waybill/shared'
 
 /** Add a group here (one line) after creating its folder. */
 export const groups: readonly SimGroup[] = [
   userGroup,
+  // Answers the shared waybill's two requests without a session, ahead of the session handlers.
+  sharedWaybillGroup,
   commonGroup,
   deliveryGroup,
   newsGroup,

@@ -58,7 +58,9 @@ interface VendorStatus {
 
 export type TipsBody = VendorStatus & { tips?: InputTip[] }
 export type PlaceBody = VendorStatus & { pois?: VendorPoi[] }
-export type RegeoBody = VendorStatus & { regeocode?: { addressComponent?: AddressComponent; pois?: VendorPoi[] } }
+export type RegeoBody = VendorStatus & {
+  regeocode?: { formatted_address?: VendorText; addressComponent?: AddressComponent; pois?: VendorPoi[] }
+}
 export type DistrictBody = VendorStatus & { districts?: DistrictNode[] }
 
 export const VENDOR_TIMEOUT_MS = 10000

@@ -189,9 +189,17 @@ export interface GoodsInsuranceRate {
   minPremiumAmount?: number | string
 }
 
+/** One insurer's offer for a waybill. */
 export interface InsurerOffer {
+  insuranceName?: string
+  /** Agreement keys of the notice to policy holders and of the clauses. */
+  insuranceNotice?: string
+  insuranceclause?: string
+  insuranceDesc?: string
   insuranceTypeVO?: {
     insuranceItemType?: string | number
+    insuranceItemName?: string
+    /** Premium per yuan of insured value. */
     insuranceRate?: number | string
     minPremiumAmount?: number | string
   }[]
@@ -269,6 +277,8 @@ export interface WaybillPlace {
   city?: string
   district?: string
   address?: string
+  longitude?: string | number
+  latitude?: string | number
 }
 
 /**
@@ -360,9 +370,14 @@ export interface Waybill {
   unloadLines?: WaybillPlace[]
   expectLoadingDate?: string
   expectUnloadDate?: string
-  /** The part of the day ("全天", "08:00-12:00") beside each date. */
+  /** Time of day of the expected loading and unloading ("全天" or a range). */
   expectLoadingTime?: string
   expectUnloadTime?: string
+  /** Km from the position sent with the request to the first loading place. */
+  potentialDistance?: Numeric
+  /** The publisher as a shared waybill shows it. */
+  createAvatar?: string
+  remarks?: string
   createTime?: string
   goodsName?: string
   /** 1 trip, 2 tonne, 3 cubic metre, else piece. */

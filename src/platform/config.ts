@@ -1,6 +1,10 @@
 /** Settings of the build, read once from the Vite environment. */
 const env = import.meta.env
 
+function miniProgramVersion(value: string | undefined): 'release' | 'trial' | 'develop' {
+  return value === 'release' || value === 'develop' ? value : 'trial'
+}
+
 export const settings = {
   apiEnv: env.VITE_API_ENV ?? '',
   apiOrigins: {
@@ -18,6 +22,8 @@ export const settings = {
   imageHost: env.VITE_IMAGE_HOST ?? '',
   chatUrl: env.VITE_CHAT_URL ?? '',
   driverMiniProgramId: env.VITE_DRIVER_MINI_PROGRAM_ID ?? '',
+  /** The drivers' mini-program version "立即接单" opens: "trial" until the release sets "release". */
+  driverMiniProgramVersion: miniProgramVersion(env.VITE_DRIVER_MINI_PROGRAM_VERSION),
   faceMiniProgramId: env.VITE_FACE_MINI_PROGRAM_ID ?? '',
   shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL ?? '',
   /** The receiving accounts of offline recharges, by recharge type (1 wallet, 2 fuel wallet). */

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { on, once, type BusEvent, type BusListener } from './bus'
-import type { NavButtonTap, PageHooks, PageInstance } from './router'
+import type { NavButtonTap, PageHooks, PageInstance, ShareAnswer, ShareRequest } from './router'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -58,3 +58,5 @@ export const onNavigationBarButtonTap = (fn: (tap: NavButtonTap) => void) => reg
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
 /** Runs as the page scrolls. */
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/** Answers the platform's share request of the page (the share button or the page's menu). */
+export const onShareAppMessage = (fn: (req: ShareRequest) => ShareAnswer) => register('share', fn)

@@ -10,6 +10,18 @@ export interface NavButtonTap {
 }
 
 /** Hooks a page registers through the lifecycle composables. */
+/** The platform's request for what a page shares: from a share button on it, or from its menu. */
+export interface ShareRequest {
+  from: 'button' | 'menu'
+}
+
+/** A page's share card: title, the mini-program path and, optionally, a picture. */
+export interface ShareAnswer {
+  title: string
+  path: string
+  imageUrl?: string
+}
+
 export interface PageHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]
@@ -20,6 +32,7 @@ export interface PageHooks {
   navButton: ((tap: NavButtonTap) => void)[]
   backPress: (() => boolean | void)[]
   pageScroll: ((e: { scrollTop: number }) => void)[]
+  share: ((req: ShareRequest) => ShareAnswer)[]
 }
 
 /** One open page, as `getCurrentPages()` hands it out. */
@@ -53,7 +66,7 @@ const state = shallowReactive({
 let nextId = 1
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [], backPress: [], pageScroll: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [], backPress: [], pageScroll: [], share: [] }
 }
 
 function call<A extends unknown[]>(fns: ((...a: A) => unknown)[], ...args: A): void {

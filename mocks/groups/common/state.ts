@@ -93,6 +93,11 @@ export function province(dictCode: string): Frozen<CityDict> | undefined {
   return common.read().provinces.find((p) => p.dictCode === dictCode)
 }
 
+/** The province of the insurers' region dictionary with that name. */
+export function provinceNamed(name: string): Frozen<CityDict> | undefined {
+  return common.read().provinces.find((p) => p.dictName === name)
+}
+
 export function allDrivers(): Frozen<Driver[]> {
   return common.read().drivers
 }

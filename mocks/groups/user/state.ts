@@ -150,6 +150,11 @@ export function changeAccountUser(accountId: string, fn: (user: Required<UserInf
   })
 }
 
+/** The company's first staff member: the publisher a shared waybill names. */
+export function publisherOf(companyId: string): Frozen<Account> | undefined {
+  return users.read().accounts.find((a) => a.companyId === companyId)
+}
+
 export function allCompanyIds(): string[] {
   return users.read().companies.map((c) => c.id)
 }

@@ -8,8 +8,10 @@ import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { tagsOf } from '../delivery/state'
 import { changeWallet } from '../moneybag/state'
+import { insuranceHandlers } from './insurance'
 import { modifyHandlers } from './modify'
 import { serviceHandlers } from './services'
+import { potentialDistanceOf } from './shared'
 import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
 import { payablesHandlers } from './payables'
 
@@ -212,7 +214,7 @@ const handlers = [
   ),
   http.post(
     api(waybillPaths.shippingDetail),
-    onWaybill((w) => ok(sent(w))),
+    onWaybill((w, input) => ok({ ...sent(w), ...potentialDistanceOf(w, input) })),
   ),
   http.post(
     api(waybillPaths.queryOrderFee),
@@ -240,6 +242,7 @@ const handlers = [
   ),
   ...modifyHandlers,
   ...serviceHandlers,
+  ...insuranceHandlers,
 ]
 
 export const waybillGroup: SimGroup = { name: 'waybill', handlers }
