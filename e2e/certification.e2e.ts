@@ -48,7 +48,7 @@ test.describe('certification', () => {
     await info.getByRole('button', { name: '上传身份证反面' }).click()
     await expect(page.getByText('请先上传身份证正面')).toBeVisible()
     await pickPhoto(page, info.getByRole('button', { name: '上传身份证正面' }), 'front.png')
-    await expect(info.getByRole('button', { name: '身份证正面' })).toBeVisible()
+    await expect(info.getByRole('button', { name: '身份证正面', exact: true })).toBeVisible()
     await pickPhoto(page, info.getByRole('button', { name: '上传身份证反面' }), 'back.png')
     await expect(info.getByLabel('姓名')).toHaveValue('陈建国')
     await expect(info.getByLabel('身份证号')).toHaveValue('330106198203150018')

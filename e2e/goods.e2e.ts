@@ -10,37 +10,12 @@ import {
   NEAR_HANGZHOU,
   signInWithoutConsents,
 } from './addressPage'
+import { goods, next, openGoods, pickDateTime, placeRow, row, sheet } from './goodsPage'
 import { ACCOUNTS, openDeepLink, topPage } from './support'
 
 test.use({ geolocation: NEAR_HANGZHOU, permissions: ['geolocation'] })
 
 const signIn = (page: Page, phone: string = ACCOUNTS.admin.phone) => signInWithoutConsents(page, phone)
-
-async function openGoods(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '普通发货' }).click()
-  await expect(page.getByRole('heading', { name: '发货' })).toBeVisible()
-}
-
-const goods = (page: Page) => page.locator('section.page[data-route="pagesDelivery/goods/goods"]')
-const row = (page: Page, label: string) => goods(page).getByRole('button', { name: new RegExp(`^\\*?${label}`) })
-const sheet = (page: Page, name: string) => goods(page).getByRole('region', { name, exact: true })
-
-async function next(page: Page, toast?: string): Promise<void> {
-  await goods(page).getByRole('button', { name: '下一步' }).click()
-  if (toast) await expect(page.getByText(toast, { exact: true })).toBeVisible()
-  if (toast) await expect(page.getByText(toast, { exact: true })).toBeHidden()
-}
-
-/** Picks a date-time: `year` on the date tab (when given), then "确认" on the time tab. */
-async function pickDateTime(page: Page, label: string, year?: number): Promise<void> {
-  await row(page, label).click()
-  const picker = goods(page).locator('.van-picker-group:visible')
-  if (year) await picker.getByText(`${year}年`, { exact: true }).click()
-  await picker.getByRole('button', { name: '下一步' }).click()
-  await expect(picker.getByText('时', { exact: false }).first()).toBeVisible()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(picker).toBeHidden()
-}
 
 /** The draft the terms page would receive, read from the `goods` query of its address. */
 async function draftInAddress(page: Page): Promise<Record<string, unknown>> {
@@ -49,8 +24,6 @@ async function draftInAddress(page: Page): Promise<Record<string, unknown>> {
   expect(path).toBe('#/pagesDelivery/waybillBid/waybillBid')
   return JSON.parse(new URLSearchParams(query).get('goods') ?? '{}') as Record<string, unknown>
 }
-
-const placeRow = (page: Page, text: string) => goods(page).getByRole('button', { name: text, exact: true })
 
 test.describe('goods page', () => {
   test('the whole road: places from the address page, rows, pickers and the draft', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { goodsDraft } from '../src/test/shipment'
-import { ACCOUNTS, expectTabBar, openApp, openDeepLink, PUBLIC_BAR, signInWithPassword, topPage } from './support'
+import { chooseTip, confirmAddress, LOCATION_PROMPT, NEAR_HANGZHOU, signInWithoutConsents } from './addressPage'
+import { goods, next, openGoods, pickDateTime, placeRow, row, sheet } from './goodsPage'
+import { ACCOUNTS, expectTabBar, openApp, openDeepLink, PUBLIC_BAR, signInWithPassword, tabBar, topPage } from './support'
 
 // The goods page's own roads (e2e/goods.e2e.ts) end on this page; these start from the draft it hands over.
 const termsLink = (patch: Record<string, unknown> = {}) =>
@@ -134,5 +136,114 @@ test.describe('publishing a shipment', () => {
     await expect(next).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
     await expect(next.getByRole('textbox', { name: '订金' })).toHaveValue('300')
     await expect(next.getByRole('checkbox', { name: '压回单' })).toHaveAttribute('aria-checked', 'true')
+  })
+})
+
+test.describe('assigning a driver on the terms page', () => {
+  const drivers = (page: Page) => topPage(page).getByRole('listbox', { name: '司机' }).getByRole('option')
+  const waybillCards = (page: Page) => topPage(page).locator('article[data-order-sn]')
+
+  test('"派车" → a driver → the row and "收款人" → "发货成功" → "运单", first under "待接单"', async ({ page }) => {
+    await openTerms(page)
+    await fillFreight(page)
+    const terms = topPage(page)
+    // no payee without a driver
+    await expect(terms.getByText('收款人', { exact: true })).toBeHidden()
+    await terms.getByRole('button', { name: /^请指定/ }).click()
+
+    // the terms page has no waybill yet: no recommendations
+    const dispatch = topPage(page)
+    await expect(dispatch).toHaveAttribute('data-route', 'pagesWaybill/fixDriver/fixDriver')
+    await expect(dispatch.getByRole('tab')).toHaveText(['常用司机'])
+    await drivers(page).filter({ hasText: '王建国' }).click()
+    await dispatch.getByRole('button', { name: '派车', exact: true }).click()
+
+    // back on the form as it was left, the driver in the row
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
+    await expect(terms.getByRole('button', { name: /^王建国\/浙A3K627\/13905710001/ })).toBeVisible()
+    await expect(terms.getByRole('textbox', { name: '到付' })).toHaveValue('210.00')
+    await expect(terms.getByText('收款人', { exact: true })).toBeVisible()
+    await terms.getByRole('button', { name: /^请选择收款人/ }).click()
+    await page.getByRole('button', { name: '赵志强/13905710005' }).click()
+    await expect(terms.getByRole('button', { name: '赵志强/13905710005 ›' })).toBeVisible()
+
+    await publishButton(page).click()
+    await expect(page.getByText('发货成功')).toBeVisible()
+    await expect(tabBar(page).getByRole('button', { name: '运单' })).toHaveAttribute('aria-current', 'page')
+    await expect(
+      topPage(page).getByRole('tablist', { name: '运单状态' }).getByRole('tab', { name: '待接单' }),
+    ).toHaveAttribute('aria-selected', 'true')
+    const first = waybillCards(page).first()
+    await expect(first).toContainText('钢材')
+    await expect(first).toContainText('王建国')
+    await expect(first).toContainText('待接单')
+  })
+
+  test('clearing the driver takes the payee away and publishes to the home tab', async ({ page }) => {
+    await openTerms(page)
+    await fillFreight(page)
+    const terms = topPage(page)
+    await terms.getByRole('button', { name: /^请指定/ }).click()
+    await drivers(page).filter({ hasText: '王建国' }).click()
+    await topPage(page).getByRole('button', { name: '派车', exact: true }).click()
+    await expect(terms.getByText('收款人', { exact: true })).toBeVisible()
+    await terms.getByRole('button', { name: '清除司机' }).click()
+    await expect(terms.getByRole('button', { name: /^请指定/ })).toBeVisible()
+    await expect(terms.getByText('收款人', { exact: true })).toBeHidden()
+    await publishButton(page).click()
+    await expectPublishedHome(page)
+    await expect(steelCards(page)).toHaveCount(1)
+  })
+})
+
+test.describe('from "普通发货" to "发货成功"', () => {
+  test.use({ geolocation: NEAR_HANGZHOU, permissions: ['geolocation'] })
+
+  test('the goods page hands its draft over, a driver is assigned, and the waybill tab lists it under "待接单"', async ({ page }) => {
+    test.slow()
+    await signInWithoutConsents(page, ACCOUNTS.admin.phone)
+    // the waybill tab has drawn its list before: the new waybill must still show there
+    await tabBar(page).getByRole('button', { name: '运单' }).click()
+    await topPage(page).getByRole('tablist', { name: '运单状态' }).getByText('进行中').click()
+    await expect(topPage(page).locator('article[data-order-sn]').first()).toBeVisible()
+    await tabBar(page).getByRole('button', { name: '发货' }).click()
+    await openGoods(page)
+
+    await placeRow(page, '必填，请选择装货地址').click()
+    await chooseTip(page, '黄龙', '黄龙体育中心')
+    await confirmAddress(page)
+    await placeRow(page, '必填，请选择卸货地址').click()
+    await page.getByRole('dialog', { name: LOCATION_PROMPT }).getByRole('button', { name: '允许' }).click()
+    await placeRow(page, '必填，请选择卸货地址').click()
+    await chooseTip(page, '嘉定', '嘉定汽车城')
+    await confirmAddress(page)
+    await pickDateTime(page, '卸货时间', new Date().getFullYear() + 1)
+    await row(page, '货物信息').click()
+    await sheet(page, '货物名称').getByRole('list', { name: '热门类型' }).getByRole('button', { name: '钢材' }).click()
+    await row(page, '车型车长').click()
+    const cars = sheet(page, '选择车型车长')
+    await cars.getByRole('button', { name: '13米' }).click()
+    await cars.getByRole('button', { name: '高栏车' }).click()
+    await cars.getByRole('button', { name: '确定' }).click()
+    await next(page)
+
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
+    await expect(topPage(page).getByText('钢材', { exact: true })).toBeVisible()
+    await expect(goods(page)).toBeHidden()
+    await fillFreight(page)
+    await topPage(page).getByRole('button', { name: /^请指定/ }).click()
+    await topPage(page).getByRole('listbox', { name: '司机' }).getByRole('option').filter({ hasText: '王建国' }).click()
+    await topPage(page).getByRole('button', { name: '派车', exact: true }).click()
+    await expect(topPage(page).getByRole('button', { name: /^王建国\/浙A3K627\/13905710001/ })).toBeVisible()
+    await publishButton(page).click()
+    await expect(page.getByText('发货成功')).toBeVisible()
+    await expect(tabBar(page).getByRole('button', { name: '运单' })).toHaveAttribute('aria-current', 'page')
+    await expect(
+      topPage(page).getByRole('tablist', { name: '运单状态' }).getByRole('tab', { name: '待接单' }),
+    ).toHaveAttribute('aria-selected', 'true')
+    const first = topPage(page).locator('article[data-order-sn]').first()
+    await expect(first).toContainText('钢材')
+    await expect(first).toContainText('王建国')
+    await expect(first).toContainText('杭州市西湖区')
   })
 })

@@ -138,6 +138,8 @@ export async function openDeepLink(page: Page, link: string): Promise<void> {
   // Changing only the hash would not load the app anew.
   await page.goto('about:blank')
   await page.goto(link)
+  // The app starts before the simulated platform: a lever pulled earlier would be lost.
+  await page.waitForFunction(() => window.__sim !== undefined)
 }
 
 /** Scrolls the visible page down a screen at a time, as a thumb would, until `until` shows. */
