@@ -28,6 +28,7 @@ import { formatDate } from './time'
 import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
 import { delayNext, failNext, received, resetLevers, type EnvelopeLever } from './levers'
 import { setCertStep, type CertStep } from './groups/authentication/certState'
+import { updateBulkOrder, type BulkOrderRecord } from './groups/bulk/state'
 
 /** `setCompany`: the company's publishing state and the wallet, set on every company. */
 export interface CompanyLever extends CompanyPatch {
@@ -91,6 +92,15 @@ function seedWaybills(count: number, fields: Partial<WaybillRecord> = {}): strin
   return made
 }
 
+/** Every company's credit in ten-thousands of yuan; a number sets only the available part. */
+function setCreditLimit(limit: number | { availableLimit: number; totalLimit: number; usedLimit: number }): void {
+  updateCompanies({ credit: typeof limit === 'number' ? { availableLimit: limit } : limit })
+}
+
+function setBulkOrder(orderMclSn: string, fields: Partial<BulkOrderRecord>): void {
+  if (!updateBulkOrder(orderMclSn, fields)) throw new Error(`no bulk order ${orderMclSn}`)
+}
+
 export interface SimHooks {
   /** Pushes a message to every connection subscribed to `channel`; returns how many got it. */
   publish(channel: string, content: string, title?: string): number
@@ -141,6 +151,10 @@ export interface SimHooks {
   feedbacks(): Feedback[]
   /** Reviews the waybill's open risk appeal: passed lifts the risk, failed allows a new appeal; false without one. */
   reviewAppeal(orderSn: string, passed: boolean): boolean
+  /** Sets every company's credit (万元); a number sets only the available part. */
+  setCreditLimit(limit: number | { availableLimit: number; totalLimit: number; usedLimit: number }): void
+  /** Sets fields of one stored bulk order (a poster address, a state). */
+  setBulkOrder(orderMclSn: string, fields: Partial<BulkOrderRecord>): void
   /** Replaces the demo company's payees. */
   setPayees(list: PayeeRecord[]): void
   /** The JSON bodies the signed-in app sent to `path` (e.g. "/sys/order/comment/add"), oldest first. */
@@ -187,4 +201,6 @@ export const simHooks: SimHooks = {
   feedbacks: () => structuredClone(filedFeedbacks()) as Feedback[],
   reviewAppeal,
   setPayees: (list) => setPayees(COMPANY.id, list),
+  setCreditLimit,
+  setBulkOrder,
 }

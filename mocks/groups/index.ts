@@ -3,6 +3,7 @@ import { http, type HttpHandler, type WebSocketHandler } from 'msw'
 import { API_BASE } from '@/api/base'
 import { api, fail, withSession } from '../respond'
 import { authenticationGroup } from './authentication/handlers'
+import { bulkGroup } from './bulk/handlers'
 import { commonGroup } from './common/handlers'
 import { deliveryGroup } from './delivery/handlers'
 import { dispatchGroup } from './dispatch/handlers'
@@ -39,6 +40,7 @@ export const groups: readonly SimGroup[] = [
   flowsGroup,
   dispatchGroup,
   recordsGroup,
+  bulkGroup,
 ]
 
 /** Answers operations nobody has simulated yet, so that the app's request does not hang. */

@@ -141,8 +141,57 @@ export interface ProviderRecord {
   phone?: string
 }
 
+/** A bulk order as the list and the detail page receive it. */
 export interface BulkOrder {
   orderMclSn: string
+  /** 0 published, 1 partly dealt, 2 closed, 3 dealt. */
+  orderStatus?: number | string
+  /** 0 normal, 1 carried by a service provider. */
+  carrierType?: number | string
+  /** 1 趟, 2 吨, 3 方, 4 件. */
+  goodsUnit?: number | string
+  goodsWeight?: number | string
+  goodsVolume?: number | string
+  goodsPiece?: number | string
+  goodsName?: string
+  goodsUnitPrice?: number | string
+  loading1stCity?: string
+  loading1stDistrict?: string
+  unload1stCity?: string
+  unload1stDistrict?: string
+  loadLine?: AddressContact
+  unloadLine?: AddressContact
+  endDate?: string
+  tagId?: string | number
+  tagName?: string
+  /** Texts as shown; the lists' names joined by ",". */
+  packType?: string
+  vehicleType?: string
+  vehicleLength?: string
+  extraRequirement?: string
+  invoiceFlag?: number | string
+  memo?: string
+  depositFee?: number | string
+  /** 1 refunded, 2 not refunded. */
+  depositType?: number | string
+  /** 1 on confirmed receipt of goods, 2 on confirmed receipt document. */
+  depositRefundNode?: number | string
+  /** 0 by the loading data, 1 by the unloading data, 3 the smaller of both, 2 none (趟). */
+  billType?: number | string
+  /** 0 a fraction of the load, 1 a fixed quantity. */
+  goodsLossType?: number | string
+  goodsLoss?: number | string
+  goodsPrice?: number | string
+  payDays?: number | string
+  providerId?: string | number
+  providerContactAvatar?: string
+  providerContactName?: string
+  providerContactPhone?: string
+  posterUrl?: string
+  riskStatus?: number | string
+  riskAppealStatus?: number | string
+  orderSn?: string
+  createTime?: string
 }
 
 /** One customer of the shipper, used as a project name. */

@@ -24,7 +24,7 @@ export interface PageQueries {
   'pages/authMiddle/authMiddle': { bizToken: string; redirectUrl?: string }
   'pagesDelivery/frequentSource/frequentSource': NoQuery
   'pagesDelivery/goods/goods': { orderSn?: string }
-  'pagesDelivery/order/order': { orderMclSn?: string }
+  'pagesDelivery/order/order': { orderMclSn?: string; unit?: string }
   /** `goods`: the goods draft as JSON text. */
   'pagesDelivery/waybillBid/waybillBid': { goods: string }
   /** `type`: "loadingAddress" or "unloadingAddress"; `addr`: the row's record as JSON text ("{}" when empty). */

@@ -108,7 +108,7 @@ describe('customers and providers', () => {
     const token = await signIn('13800000001')
     const providers = async (body: object) =>
       (await callApi<PageResult<unknown>>('/sys/provider/show/providerInfo', { token, body })).body.result?.records
-    expect(await providers({ pageNo: 1, pageSize: 1000 })).toHaveLength(3)
+    expect(await providers({ pageNo: 1, pageSize: 1000 })).toHaveLength(6)
     expect(await providers({ phone: '7002' })).toEqual([expect.objectContaining({ shipperName: '嘉兴通运供应链有限公司' })])
   })
 })

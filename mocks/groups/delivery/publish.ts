@@ -73,17 +73,24 @@ function premiumOf(input: Input): number {
   return premium > amount(entry.minPremiumAmount) ? round2(premium) : amount(entry.minPremiumAmount)
 }
 
-const mayGoWithoutInvoice = (own: Frozen<Company>): boolean =>
+export const mayGoWithoutInvoice = (own: Frozen<Company>): boolean =>
   dictItems('No_Invoice').some((item) => String(item.value) === own.shipperId)
 
-/** The first refusal of the platform, in its order of checking, or null. */
-function refusal(input: Input, own: Frozen<Company>): Response | null {
+/** The seal, the framework contract and the goods name, as every publishing checks them first; or null. */
+export function signingRefusal(own: Frozen<Company>, goodsName: string): Response | null {
   const signing = signingOf(own.id)
   if (!signing.sealAuthorised) {
     return fail('企业电子签章未授权', 500, { errorCode: 'E1030', appAuthUrl: sealAuthUrl(own.id) })
   }
   if (isCode(signing.contract?.contractStatus, 1, 4)) return fail('平台运输服务协议未签署，暂无法发货')
-  if (!isRegisteredGoodsName(str(input.goodsName))) return fail('货物名称未报备')
+  if (!isRegisteredGoodsName(goodsName)) return fail('货物名称未报备')
+  return null
+}
+
+/** The first refusal of the platform, in its order of checking, or null. */
+function refusal(input: Input, own: Frozen<Company>): Response | null {
+  const signed = signingRefusal(own, str(input.goodsName))
+  if (signed) return signed
   const freight = freightOf(input)
   if (towNumber(partsOf(input)) !== towNumber(freight)) return fail('付款总费用必须等于司机运费')
   if (freight > own.credit.availableLimit * 10000) return fail('发货信用额度不足，请尽快充值或支付未结算运单')
@@ -121,15 +128,15 @@ function routeDistance(places: PlaceRecord[]): number | undefined {
 }
 
 /** The draft's list values as the texts a waybill keeps, joined by ","; an unknown value is left out. */
-function textsOf(list: Frozen<Choice[]>, value: unknown): string {
+export function textsOf(list: Frozen<Choice[]>, value: unknown): string {
   const values = (Array.isArray(value) ? value : [value]).map(str).filter((v) => v !== '')
   return values.flatMap((v) => list.filter((c) => c.value === v).map((c) => c.text)).join(',')
 }
 
-const vehicleTypes = (): Choice[] => dictItems('vehicle_type').map((d) => ({ text: str(d.text), value: str(d.value) }))
+export const vehicleTypes = (): Choice[] => dictItems('vehicle_type').map((d) => ({ text: str(d.text), value: str(d.value) }))
 
 /** A fresh number of today's series. */
-function newOrderSn(now: Date): string {
+export function newOrderSn(now: Date): string {
   const day = formatDate(now).replace(/-/g, '')
   let serial = 8000
   while (findWaybill(`YD${day}${serial}`)) serial += 1

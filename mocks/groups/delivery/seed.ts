@@ -52,6 +52,9 @@ const PROVIDERS: readonly Provider[] = [
   { shipperId: 'pv-7001', shipperName: '杭州顺达物流有限公司', realname: '陈立', phone: '13905717001' },
   { shipperId: 'pv-7002', shipperName: '嘉兴通运供应链有限公司', realname: '吴敏', phone: '13905717002' },
   { shipperId: 'pv-7003', shipperName: '宁波港联运输有限公司', realname: '郑浩', phone: '13905717003' },
+  { shipperId: 'pv-7004', shipperName: '绍兴恒通货运有限公司', realname: '何静', phone: '13905717004' },
+  { shipperId: 'pv-7005', shipperName: '湖州远航物流有限公司', realname: '冯涛', phone: '13905717005' },
+  { shipperId: 'pv-7006', shipperName: '金华速通供应链管理有限公司', realname: '蒋丽', phone: '13905717006' },
 ]
 
 const CUSTOMERS: readonly Customer[] = [
