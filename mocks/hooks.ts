@@ -157,7 +157,6 @@ export interface SimHooks {
   setBulkOrder(orderMclSn: string, fields: Partial<BulkOrderRecord>): void
   /** Replaces the demo company's payees. */
   setPayees(list: PayeeRecord[]): void
-  /** The JSON bodies the signed-in app sent to `path` (e.g. "/sys/order/comment/add"), oldest first. */
 }
 
 function bankTransfer(amount: number, phone?: string): void {
