@@ -141,10 +141,6 @@ export interface ProviderRecord {
   phone?: string
 }
 
-export interface BulkOrder {
-  orderMclSn: string
-}
-
 /** One customer of the shipper, used as a project name. */
 export interface CustomerRecord {
   id?: string | number
@@ -628,4 +624,72 @@ export interface AddressContact {
   /** Decimal degrees, as text once chosen on the address page; empty while no place is chosen. */
   longitude?: number | string
   latitude?: number | string
+}
+
+/**
+ * One bulk order, as `getOrderList` lists it and `orderDetai` answers it. `orderStatus` 0 published,
+ * 1 partly dealt, 2 closed, 3 dealt; `carrierType` 0 normal, 1 a service provider carries it.
+ */
+export interface BulkOrder {
+  orderMclSn: string
+  orderStatus?: number | string
+  carrierType?: number | string
+  loadLine?: AddressContact
+  unloadLine?: AddressContact
+  endDate?: string
+  goodsName?: string
+  goodsNameId?: string | number
+  /** The pack type's text. */
+  packType?: string
+  /** Names joined by ",". */
+  vehicleType?: string
+  vehicleLength?: string
+  extraRequirement?: string
+  tagId?: string | number
+  tagName?: string
+  invoiceFlag?: number | string
+  memo?: string
+  goodsWeight?: number | string
+  goodsVolume?: number | string
+  goodsPiece?: number | string
+  goodsUnitPrice?: number | string
+  /** 1 趟, 2 吨, 3 方, 4 件. */
+  goodsUnit?: number | string
+  /** 0 by loading data, 1 by unloading data, 3 the smaller, 2 per trip. */
+  billType?: number | string
+  goodsPrice?: number | string
+  goodsLossType?: number | string
+  /** A fraction for the percentage rule, a quantity for the fixed one. */
+  goodsLoss?: number | string
+  depositFee?: number | string
+  depositType?: number | string
+  depositRefundNode?: number | string
+  payDays?: number | string
+  publicFlag?: number | string
+  providerId?: string | number
+  providerCorpName?: string
+  providerContactName?: string
+  providerContactPhone?: string
+  providerContactAvatar?: string
+  posterUrl?: string
+  riskStatus?: number | string
+  riskAppealStatus?: number | string
+}
+
+/** Step 1 of the bulk-order form as handed to step 2 (JSON in the query key `goods`); key order is the body's. */
+export interface BulkOrderDraft {
+  /** 0 for a new order, else the number of the order published again. */
+  orderMclSn: string | number
+  loadLine: AddressContact
+  unloadLine: AddressContact
+  endDate: string
+  goodsName: string | number | undefined
+  /** Absent when no pack type is chosen. */
+  packType?: string | number
+  vehicleType: (string | number | undefined)[]
+  vehicleLength: (string | number | undefined)[]
+  extraRequirement: (string | number | undefined)[]
+  tagId: string
+  invoiceFlag: number
+  memo: string
 }
