@@ -192,6 +192,9 @@ export interface BulkOrder {
   riskAppealStatus?: number | string
   orderSn?: string
   createTime?: string
+  goodsNameId?: string | number
+  publicFlag?: number | string
+  providerCorpName?: string
 }
 
 /** One customer of the shipper, used as a project name. */
@@ -698,4 +701,22 @@ export interface AddressContact {
   /** Decimal degrees, as text once chosen on the address page; empty while no place is chosen. */
   longitude?: number | string
   latitude?: number | string
+}
+
+/** Step 1 of the bulk-order form as handed to step 2 (JSON in the query key `goods`); key order is the body's. */
+export interface BulkOrderDraft {
+  /** 0 for a new order, else the number of the order published again. */
+  orderMclSn: string | number
+  loadLine: AddressContact
+  unloadLine: AddressContact
+  endDate: string
+  goodsName: string | number | undefined
+  /** Absent when no pack type is chosen. */
+  packType?: string | number
+  vehicleType: (string | number | undefined)[]
+  vehicleLength: (string | number | undefined)[]
+  extraRequirement: (string | number | undefined)[]
+  tagId: string
+  invoiceFlag: number
+  memo: string
 }
