@@ -83,11 +83,11 @@ test.describe('title bar', () => {
 
 test('a page not built yet names its route, wrapped only after a "/"', async ({ page }) => {
   await signIn(page, ACCOUNTS.admin.phone)
-  await openDeepLink(page, '/#/pagesWaybill/confirmationAgreement/confirmationAgreement?orderSn=YD1&isCheck=1')
+  await openDeepLink(page, '/#/pagesAuthentication/serviceAgreement/serviceAgreement')
   const shown = topPage(page)
   await expect(shown.getByText('该页面暂未开放')).toBeVisible()
-  const route = shown.getByText(/confirmationAgreement/)
-  await expect(route).toHaveText('pagesWaybill/confirmationAgreement/confirmationAgreement')
+  const route = shown.getByText(/serviceAgreement/)
+  await expect(route).toHaveText('pagesAuthentication/serviceAgreement/serviceAgreement')
   const words = await route.evaluate((el) =>
     [...el.childNodes]
       .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent && n.textContent !== '/')
