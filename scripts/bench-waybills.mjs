@@ -123,8 +123,8 @@ const port = await freePort()
 const baseURL = `http://127.0.0.1:${port}`
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--mode', 'sim', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-  { stdio: 'ignore', detached: true },
+  ['vite', 'preview', '--mode', 'sim', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 )
 try {
   await waitForServer(baseURL, preview)
@@ -136,5 +136,9 @@ try {
   console.log(`  main-thread time (scroll): ${r.mainThreadMs.toFixed(0)} ms over ${(r.wallMs / 1000).toFixed(1)} s`)
 } finally {
   // the preview runs in its own process group: end it and its children
-  process.kill(-preview.pid, 'SIGTERM')
+  try {
+    process.kill(-preview.pid, 'SIGTERM')
+  } catch {
+    // it has ended already
+  }
 }
