@@ -93,18 +93,30 @@ async function measure(baseURL) {
     const body = tab.locator('.page__body')
     const box = await body.boundingBox()
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    const end = tab.getByText('没有更多了')
+    // Asked in the page with one selector: Playwright's text matching over thousands of cards
+    // would itself fill the main thread being measured.
+    const reachedEnd = () =>
+      page.evaluate(() => {
+        const mark = document.querySelector('section.page[data-route="pages/wayBill/wayBill"] .paged-list__mark')
+        return new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(mark?.textContent?.trim() === '没有更多了'), 0)))
+      })
     const before = await taskTime()
     const started = Date.now()
+    let told = started
     // A thumb's flick a step: a screen and a half, then the frame that draws it.
-    while (!(await end.isVisible())) {
+    while (!(await reachedEnd())) {
       await page.mouse.wheel(0, box.height * 1.5)
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-      if (Date.now() - started > 15 * 60_000) throw new Error('the end of the list never came')
+      if (Date.now() - told > 15_000) {
+        told = Date.now()
+        console.error(`  … ${Math.round((told - started) / 1000)} s`)
+      }
+      if (Date.now() - started > 30 * 60_000) throw new Error('the end of the list never came')
     }
     const after = await taskTime()
     const frames = await page.evaluate(() => window.__benchFrames.slice())
-    const cards = await tab.locator('article.card').count()
+    const cards = await page.evaluate(
+      () => document.querySelectorAll('section.page[data-route="pages/wayBill/wayBill"] article.card').length,
+    )
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return {
       cards,
@@ -126,6 +138,20 @@ const preview = spawn(
   ['vite', 'preview', '--mode', 'sim', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
   { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 )
+const stopPreview = () => {
+  // the preview runs in its own process group: end it and its children
+  try {
+    process.kill(-preview.pid, 'SIGTERM')
+  } catch {
+    // it has ended already
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopPreview()
+    process.exit(1)
+  })
+}
 try {
   await waitForServer(baseURL, preview)
   const r = await measure(baseURL)
@@ -135,10 +161,5 @@ try {
   console.log(`  frames over ${LONG_FRAME_MS} ms:         ${r.over50}`)
   console.log(`  main-thread time (scroll): ${r.mainThreadMs.toFixed(0)} ms over ${(r.wallMs / 1000).toFixed(1)} s`)
 } finally {
-  // the preview runs in its own process group: end it and its children
-  try {
-    process.kill(-preview.pid, 'SIGTERM')
-  } catch {
-    // it has ended already
-  }
+  stopPreview()
 }
