@@ -22,7 +22,7 @@ import {
 } from './groups/user/state'
 import { reviewAppeal } from './groups/records/handlers'
 import { buildWaybill } from './groups/waybill/seed'
-import { addWaybill, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
+import { addWaybills, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
 import { setPayees } from './groups/waybill/services'
 import { formatDate } from './time'
 import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
@@ -77,19 +77,21 @@ function setWaybill(orderSn: string, fields: Partial<WaybillRecord>): void {
 /** Adds `count` waybills of the demo company, newest first, each `fields` over the builder's defaults; returns their numbers. */
 function seedWaybills(count: number, fields: Partial<WaybillRecord> = {}): string[] {
   const start = Date.now()
-  const made: string[] = []
+  const made: WaybillRecord[] = []
+  const taken = new Set<string>()
   for (let i = 0; i < count; i++) {
     // Oldest first, so that the first number made is the bottom of the list.
     const created = new Date(start - (count - i) * 60_000)
     const day = formatDate(created).replace(/-/g, '')
     let serial = 9000 + i
-    while (findWaybill(`YD${day}${serial}`)) serial += count
+    while (taken.has(`YD${day}${serial}`) || findWaybill(`YD${day}${serial}`)) serial += count
     const record = buildWaybill({ created, ...fields }, i)
     record.orderSn = `YD${day}${serial}`
-    addWaybill(record)
-    made.push(record.orderSn)
+    taken.add(record.orderSn)
+    made.push(record)
   }
-  return made
+  addWaybills(made)
+  return made.map((w) => w.orderSn)
 }
 
 /** Every company's credit in ten-thousands of yuan; a number sets only the available part. */

@@ -78,6 +78,20 @@ describe('PageHost', () => {
     }
   })
 
+  it('runs no onReachBottom while the page is hidden under another', async () => {
+    const { page, body } = await host('/pagesWaybill/risk/details')
+    let reached = 0
+    page.hooks.reachBottom.push(() => (reached += 1))
+    scroll(body, 300, 2000)
+    await wrapper?.setProps({ active: false })
+    // hidden: the browser lays it out as nothing and scrolls it back to the top
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 0 })
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 0 })
+    Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0 })
+    body.dispatchEvent(new Event('scroll'))
+    expect(reached).toBe(0)
+  })
+
   it('runs onPullDownRefresh from the pull-down wrapper on pages whose table entry enables it', async () => {
     const { page } = await host('/pagesMe/insurancePolicy/insurancePolicy')
     const pulled = vi.fn()

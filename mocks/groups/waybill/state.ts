@@ -55,9 +55,15 @@ export function findWaybill(orderSn: string): Frozen<WaybillRecord> | undefined 
   return waybills.read().waybills.find((w) => w.orderSn === orderSn)
 }
 
-/** Stores a new waybill in front of the others (the lists show the newest first). */
+/** Stores new waybills in front of the others, the last given first (the lists show the newest first). */
+export function addWaybills(records: readonly WaybillRecord[]): void {
+  // One change for the lot: every change writes the whole state through to storage.
+  waybills.mutate((s) => void s.waybills.unshift(...records.map((r) => structuredClone(r)).reverse()))
+}
+
+/** Stores a new waybill in front of the others. */
 export function addWaybill(record: WaybillRecord): void {
-  waybills.mutate((s) => void s.waybills.unshift(structuredClone(record)))
+  addWaybills([record])
 }
 
 /** Sets `patch` on the waybill; false when there is none of that number. */

@@ -49,11 +49,15 @@ function platform(...replies: (Waybill | (() => Promise<Waybill>))[]): Sent {
   return sent
 }
 
-async function openDetails(query = 'orderSn=YD2026050100017&waybillStatus=1'): Promise<{ w: VueWrapper; page: PageInstance }> {
+async function openDetails(
+  query = 'orderSn=YD2026050100017&waybillStatus=1',
+  phone = '13800000001',
+): Promise<{ w: VueWrapper; page: PageInstance }> {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', payPasswordFlag: 1 }, roleInfo: ['com_admin'] })
+  const token = await signIn(phone)
+  const roleInfo = phone === '13800000001' ? ['com_admin'] : ['com_operator']
+  useRootStore().handleVuex({ token, userInfo: { phone, payPasswordFlag: 1 }, roleInfo })
   const { wrapper, page } = await openPage(`/pagesWaybill/waybillDetails/waybillDetails?${query}` as RouteUrl, {
     below: '/pages/wayBill/wayBill',
     pinia,
@@ -275,5 +279,61 @@ describe('waybill detail page: title button', () => {
     await w.get('button[aria-label="投诉"]').trigger('click')
     await vi.waitFor(() => expect(topRoute()).toBe('pagesWaybill/complaint/complaint'))
     expect(getCurrentPages().at(-1)?.options).toEqual({ orderSn: 'YD2026050100017' })
+  })
+})
+
+describe('waybill detail page: action bar', () => {
+  const CANCEL = `${API_BASE}/sys/shipper/order/cancelOrder`
+  const bar = (w: VueWrapper) => w.find('nav[aria-label="运单操作"]')
+  const barButtons = (w: VueWrapper) => bar(w).findAll('button').map((b) => b.text())
+  const unpaid = waybill({ orderStatus: 3, loadingTime: '2026-05-02 08:00', unloadTime: '2026-05-02 18:00', receiptFlag: 2 })
+
+  it('offers the pay entry to the administrator and opens its pop-up here; the operator gets none', async () => {
+    const sent = platform(unpaid)
+    const { w } = await openDetails()
+    await vi.waitFor(() => expect(barButtons(w)).toContain('支付到付运费'))
+    await button(w, '支付到付运费').trigger('click')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('立即支付'))
+    expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails')
+    expect(sent.detail).toBe(1)
+    w.unmount()
+
+    platform(unpaid)
+    const operator = await openDetails(undefined, '13800000002')
+    await vi.waitFor(() => expect(bar(operator.w).exists()).toBe(true))
+    expect(barButtons(operator.w).some((name) => name.includes('支付'))).toBe(false)
+  })
+
+  it.each<[string, Partial<Waybill>]>([
+    ['cancelled', { orderStatus: 2 }],
+    ['awaiting the driver\'s consent to cancel', { cancelFlag: 1 }],
+  ])('draws no bar for a waybill %s', async (_, fields) => {
+    const sent = platform(waybill(fields))
+    const { w } = await openDetails()
+    await vi.waitFor(() => expect(sent.detail).toBe(1))
+    await flushPromises()
+    expect(w.text()).toContain('运单号：YD2026050100017')
+    expect(bar(w).exists()).toBe(false)
+  })
+
+  it('cancels from the bar: one request, then the toast and a reload', async () => {
+    const sent = platform(waybill({ orderStatus: 0, contractStatus: 0 }), waybill({ orderStatus: 2 }))
+    const bodies: unknown[] = []
+    server.use(
+      http.post(CANCEL, async ({ request }) => {
+        bodies.push(await request.json())
+        return HttpResponse.json({ code: 200, result: null })
+      }),
+    )
+    const { w } = await openDetails()
+    await vi.waitFor(() => expect(barButtons(w)).toContain('取消运单'))
+    await button(w, '取消运单').trigger('click')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('订单取消（需司机同意）后不可恢复，确定取消订单？'))
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.waybill-dialog__button--confirm')].at(-1)
+    confirm?.click()
+    await vi.waitFor(() => expect(sent.detail).toBe(2))
+    expect(bodies).toEqual([{ orderSn: 'YD2026050100017', depositRefundType: '' }])
+    expect(document.body.textContent).toContain('已取消,如果已接单请联系司机确认取消!')
+    await vi.waitFor(() => expect(bar(w).exists()).toBe(false))
   })
 })
