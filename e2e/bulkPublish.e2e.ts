@@ -82,6 +82,9 @@ test.describe('publishing a bulk order', () => {
 
     await expect(topPage(page).getByRole('heading', { name: '大宗订单' })).toBeVisible()
     await expect(topPage(page).getByRole('tab', { name: '发布中' })).toHaveAttribute('aria-selected', 'true')
+    // the switch to the tab closes both steps
+    await expect(form(page)).toHaveCount(0)
+    await expect(bill(page)).toHaveCount(0)
     expect(await sent(page)).toEqual([
       expect.objectContaining({
         goodsWeight: 30,
