@@ -5,7 +5,12 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 const sim = () => import('@mocks/node')
 
 // The simulated platform answers every request a unit test makes.
-beforeAll(async () => (await sim()).server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  ;(await sim()).server.listen({ onUnhandledRequest: 'error' })
+  // The app loads its dialog on first use; compiling it then, under a full parallel run, can
+  // outlast a page test's wait for the dialog to show.
+  await import('@/platform/dialog')
+})
 afterEach(async () => {
   const { server, resetDb } = await sim()
   server.resetHandlers()

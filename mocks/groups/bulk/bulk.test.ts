@@ -76,6 +76,8 @@ describe('the bulk-order list', () => {
     expect(records[0]).toMatchObject({ carrierType: 1, providerContactName: '陈立', providerContactPhone: '13905717001' })
     expect(records[0]).not.toHaveProperty('companyId')
     expect((await detail(PUBLISHED)).body.result).toMatchObject({ memo: '请提前联系%&#装货🚚', goodsLoss: 0.005 })
+    // the name's value as well as its text, for "再来一单"
+    expect((await detail(PUBLISHED)).body.result?.goodsNameId).toMatch(/^gn-\d+$/)
   })
 })
 
@@ -140,6 +142,7 @@ describe('publishing', () => {
       orderMclSn: reply.body.result?.orderMclSn,
       orderStatus: 0,
       goodsName: '钢材',
+      goodsNameId: 'gn-101',
       packType: '散装',
       vehicleType: '高栏车,平板车',
       vehicleLength: '13米',

@@ -108,6 +108,7 @@ function orderOf(input: Input, own: Frozen<Company>, now: Date): BulkOrderRecord
     carrierType,
     goodsUnit: unit,
     goodsName: goodsNames().find((g) => g.value === str(input.goodsName))?.text ?? str(input.goodsName),
+    goodsNameId: str(input.goodsName),
     goodsWeight: amount(input.goodsWeight),
     goodsVolume: amount(input.goodsVolume),
     goodsPiece: amount(input.goodsPiece),

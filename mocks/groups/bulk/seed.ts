@@ -5,6 +5,7 @@
 import type { AddressContact } from '@/api/models'
 import { imageUrl } from '../../content/pictures'
 import { formatDate, formatDateTime } from '../../time'
+import { GOODS_NAMES } from '../delivery/seed'
 import { COMPANY } from '../user/seed'
 import type { BulkOrderRecord, BulkState } from './state'
 
@@ -86,6 +87,8 @@ function order(serial: number, fields: Partial<BulkOrderRecord>, now: Date): Bul
     remaining: 300,
     ...fields,
   }
+  // "再来一单" takes the name back by its value
+  o.goodsNameId = GOODS_NAMES.find((g) => g.text === o.goodsName)?.value ?? ''
   return o
 }
 

@@ -29,7 +29,7 @@ function goods(value: string, text: string, hot: boolean, packText?: string): Go
 }
 
 /** Hot names first (some carry their usual pack type), then the rest of the catalogue. */
-const GOODS_NAMES: readonly GoodsName[] = [
+export const GOODS_NAMES: readonly GoodsName[] = [
   goods('gn-101', '钢材', true, '散装'),
   goods('gn-102', '日用百货', true, '纸箱'),
   goods('gn-103', '饮料', true),
