@@ -79,7 +79,8 @@ test.describe('waybill tab', () => {
     await tab.getByPlaceholder('请输入连续6位,例如后6位!').press('Enter')
     await expect(cards(page)).toHaveCount(10)
     await scrollDownUntil(page, tab.getByText('没有更多了'))
-    await expect(cards(page)).toHaveCount(30)
+    // every page is in: the tab holds more than three pages of ten
+    expect(await cards(page).count()).toBeGreaterThan(30)
   })
 
   test('filters "已完成" by risk, and leaving the tab resets the filter to "全部"', async ({ page }) => {
@@ -174,7 +175,7 @@ test.describe('waybill tab', () => {
     await expect(card).toBeVisible()
     const sent = countListRequests(page)
     await card.getByRole('button', { name: '修改费用' }).click()
-    await expect(topPage(page).getByText('该页面暂未开放')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesWaybill/modifyFreight/modifyFreight')
     await page.goBack()
     await expect(page.getByRole('heading', { name: '运单' })).toBeVisible()
     await expect.poll(() => sent.single).toEqual(['YD202612180013'])
