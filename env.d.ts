@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_ORIGIN: string
   readonly VITE_MAP_ROUTE_KEY: string
   readonly VITE_WEB_HOST: string
+  /** The seal-authorisation vendor's origin: the web views frame it beside the web host. */
+  readonly VITE_SEAL_AUTH_ORIGIN?: string
   readonly VITE_IMAGE_HOST: string
   readonly VITE_CHAT_URL: string
   readonly VITE_DRIVER_MINI_PROGRAM_ID: string

@@ -1,35 +1,78 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { extname, join } from 'node:path'
+import type { ServerResponse } from 'node:http'
+import { extname, join, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { parseEnv } from 'node:util'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { demoSettingsInEffect } from './mocks/demoSettings'
+import { demoSettingsInEffect } from './mocks/demoSettings.ts'
 
 const SUB_PACKAGES = ['pagesDelivery', 'pagesWaybill', 'pagesMe', 'pagesAuthentication']
 
 /**
- * Serves the simulated platform's worker and its pages (mocks/public under /simulated/);
- * they enter a build only when it runs on the simulated platform.
+ * Serves the simulated platform's worker and its pages (mocks/public under /simulated/); they enter
+ * a build only when it runs on the simulated platform. The image host's pictures (mocks/public/img)
+ * are asked as .png or .gif and drawn as SVG: such a name is answered with the SVG of its stem, and
+ * a name under the image host that has no file is answered 404.
  */
 function simulatedAssets(enabled: boolean): Plugin {
   const root = fileURLToPath(new URL('.', import.meta.url))
+  const IMAGES = 'simulated/img/'
   const files = (): Record<string, string> => {
     const map: Record<string, string> = { 'mockServiceWorker.js': join(root, 'node_modules/msw/lib/mockServiceWorker.js') }
+    const visit = (dir: string, prefix: string): void => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        if (entry.isDirectory()) visit(join(dir, entry.name), `${prefix}${entry.name}/`)
+        else map[`${prefix}${entry.name}`] = join(dir, entry.name)
+      }
+    }
     const pub = join(root, 'mocks/public')
-    if (existsSync(pub)) for (const name of readdirSync(pub)) map[`simulated/${name}`] = join(pub, name)
+    if (existsSync(pub)) visit(pub, 'simulated/')
     return map
   }
-  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html; charset=utf-8', '.pdf': 'application/pdf' }
+  /** The file name a request names, a picture's SVG in place of its .png or .gif; undefined for none. */
+  const served = (name: string, exists: (file: string) => boolean): string | undefined => {
+    if (exists(name)) return name
+    const drawn = name.replace(/\.(png|gif|jpe?g)$/i, '.svg')
+    return name.startsWith(IMAGES) && drawn !== name && exists(drawn) ? drawn : undefined
+  }
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.html': 'text/html; charset=utf-8',
+    '.pdf': 'application/pdf',
+    '.svg': 'image/svg+xml',
+  }
+  const notFound = (res: ServerResponse): void => {
+    res.statusCode = 404
+    res.end()
+  }
+  let outDir = ''
   return {
     name: 'simulated-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     configureServer(server) {
       if (!enabled) return
       server.middlewares.use((req, res, next) => {
-        const file = files()[(req.url ?? '').split('?')[0].replace(/^\//, '')]
-        if (!file) return next()
+        const map = files()
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '')
+        const file = served(name, (n) => Object.hasOwn(map, n))
+        if (!file) return name.startsWith(IMAGES) ? notFound(res) : next()
         res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
-        res.end(readFileSync(file))
+        res.end(readFileSync(map[file]))
+      })
+    },
+    configurePreviewServer(server) {
+      if (!enabled) return
+      server.middlewares.use((req, res, next) => {
+        const [path, query] = (req.url ?? '').split('?')
+        const name = path.replace(/^\//, '')
+        if (!name.startsWith(IMAGES)) return next()
+        const file = served(name, (n) => !n.includes('..') && existsSync(join(outDir, n)))
+        if (!file) return notFound(res)
+        req.url = `/${file}${query === undefined ? '' : `?${query}`}`
+        next()
       })
     },
     generateBundle() {

@@ -63,6 +63,7 @@ test.describe('address page', () => {
     // the map point page hands a place back
     await mapButton(page).click()
     await expect(topPage(page).getByRole('listbox', { name: '地点列表' })).toBeVisible()
+    await expect(topPage(page).locator('.title-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await choosePoint(page, '武林', '武林广场')
     await expect(detail(page)).toHaveValue('武林广场(体育场路与延安路交叉口)')
     await expect(regionRow(page)).toContainText('浙江省杭州市拱墅区')
@@ -77,6 +78,16 @@ test.describe('address page', () => {
     await history.getByRole('listitem').filter({ hasText: '武林广场(体育场路与延安路交叉口)' }).click()
     await expect(detail(page)).toHaveValue('武林广场(体育场路与延安路交叉口)')
     await expect(regionRow(page)).toContainText('浙江省杭州市拱墅区')
+  })
+
+  test('a place chosen at the edge of a large district is filed under that district', async ({ page }) => {
+    await signIn(page)
+    await openAddressPage(page)
+    // 良渚 lies nearer the centre of 拱墅区 than that of 余杭区, where it is
+    await detail(page).fill('良渚')
+    await topPage(page).getByRole('list', { name: '地址建议' }).getByRole('listitem').filter({ hasText: '余杭良渚物流园' }).click()
+    await expect(detail(page)).toHaveValue(/^余杭良渚物流园\(/)
+    await expect(regionRow(page)).toContainText('浙江省杭州市余杭区')
   })
 
   test('a vendor failure asks for the location permission', async ({ page }) => {

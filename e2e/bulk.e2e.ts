@@ -48,6 +48,11 @@ test.describe('bulk orders', () => {
     await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible()
     await expect(detail.getByText('≤0.5%')).toBeVisible()
     await expect(detail.getByText('请提前联系%&#装货🚚')).toBeVisible()
+    const banner = detail.getByRole('button', { name: '此运单存在风险，点击查看 >' })
+    await expect(banner).toBeVisible()
+    await expect(banner.locator('svg')).toBeVisible()
+    await expect(detail.getByText('最晚卸货后7天付运费')).toBeVisible()
+    await expect(detail.getByText('付款时间')).toHaveCount(0)
 
     await detail.getByRole('button', { name: '派车' }).click()
     const select = topPage(page)
@@ -107,5 +112,7 @@ test.describe('bulk orders', () => {
     await expect(dialog.getByRole('img', { name: '订单二维码' })).toBeVisible()
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '保存成功')).toBeVisible()
+    // a plain toast, without the success mark
+    await expect(page.locator('.van-toast', { hasText: '保存成功' }).locator('.van-toast__icon')).toHaveCount(0)
   })
 })

@@ -141,6 +141,7 @@ test.describe('publishing a bulk order', () => {
     )
     await bill(page).getByRole('button', { name: '发货', exact: true }).click()
     const popup = page.getByRole('dialog', { name: '电子签章授权' })
+    await expect(popup.getByRole('heading', { name: '温馨提示' })).toBeVisible()
     await expect(popup).toContainText('您的企业电子签章暂未授权')
     await expect(popup.getByRole('button', { name: 'https://sign.example.test/auth?id=7' })).toBeVisible()
     await expect(page.getByText('发货成功')).toBeHidden()

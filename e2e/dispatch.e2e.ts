@@ -126,11 +126,12 @@ test.describe('freight change', () => {
 
     const form = topPage(page)
     await expect(form.getByRole('heading', { name: '修改运费' })).toBeVisible()
-    await expect(form.getByLabel('重量')).toHaveValue('32.5')
-    // 32.5 t at 98.5 is 3201.25, cut to whole tens by the shipper's mode.
-    await expect(form.getByLabel('到付')).toHaveValue('3200.00')
+    // 25 t at 120 make the 3000 due on arrival.
+    await expect(form.getByLabel('重量')).toHaveValue('25')
+    await expect(form.getByLabel('运费单价')).toHaveValue('120')
+    await expect(form.getByLabel('到付')).toHaveValue('3000.00')
 
-    await form.getByLabel('运费单价').fill('100')
+    await form.getByLabel('运费单价').fill('130')
     await expect(form.getByLabel('到付')).toHaveValue('3250.00')
     await expect(form.getByText('总运费:3250元')).toBeVisible()
 
@@ -148,7 +149,7 @@ test.describe('freight change', () => {
     await topPage(page).getByRole('tablist', { name: '运单状态' }).getByText('进行中').click()
     await card(page, UNDER_WAY).getByRole('button', { name: '修改费用' }).click()
     const form = topPage(page)
-    await expect(form.getByLabel('到付')).toHaveValue('3200.00')
+    await expect(form.getByLabel('到付')).toHaveValue('3000.00')
     await page.evaluate(() =>
       window.__sim?.failNext('/sys/shipper/order/updateOrder', { code: 500, message: '发货信用额度不足' }),
     )
@@ -156,6 +157,42 @@ test.describe('freight change', () => {
     await expect(toast(page, '发货信用额度不足')).toBeVisible()
     await expect(page.getByRole('dialog').filter({ hasText: '运费协议已修改' })).toBeHidden()
     await expect(form.getByRole('heading', { name: '修改运费' })).toBeVisible()
-    await expect(form.getByLabel('到付')).toHaveValue('3200.00')
+    await expect(form.getByLabel('到付')).toHaveValue('3000.00')
+  })
+
+  test('a special fee picked by name and added: "到付" takes it, and the waybill keeps it', async ({ page }) => {
+    await openWaybillTab(page)
+    await topPage(page).getByRole('tablist', { name: '运单状态' }).getByText('进行中').click()
+    await card(page, UNDER_WAY).getByRole('button', { name: '修改费用' }).click()
+    const form = topPage(page)
+    await expect(form.getByLabel('到付')).toHaveValue('3000.00')
+    await expect(page.getByText(/模拟平台暂未提供此操作/)).toBeHidden()
+
+    await form.getByRole('button', { name: '添加特殊费用' }).click()
+    const row = form.getByRole('group', { name: '特殊费用1' })
+    await expect(row.getByRole('button', { name: '减' })).toHaveAttribute('aria-pressed', 'true')
+    await row.getByRole('button', { name: '加' }).click()
+    await row.getByLabel('费用名称').click()
+    const picker = page.locator('.van-picker')
+    await picker.getByText('等待费', { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(row.getByLabel('费用名称')).toHaveValue('等待费')
+    await row.getByLabel('费用金额').fill('150')
+    await row.getByLabel('费用金额').blur()
+    await expect(form.getByLabel('特殊费用合计')).toHaveText('150.00元')
+    await expect(form.getByLabel('到付')).toHaveValue('3150.00')
+
+    await form.getByRole('button', { name: '修改运费' }).click()
+    const done = page.getByRole('dialog').filter({ hasText: '运费协议已修改' })
+    await done.getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page).getByRole('heading', { name: '运单' })).toBeVisible()
+
+    // opened again, the form shows the fee the waybill now holds
+    await card(page, UNDER_WAY).getByRole('button', { name: '修改费用' }).click()
+    const again = topPage(page).getByRole('group', { name: '特殊费用1' })
+    await expect(again.getByLabel('费用名称')).toHaveValue('等待费')
+    await expect(again.getByLabel('费用金额')).toHaveValue('150')
+    await expect(again.getByRole('button', { name: '加' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(topPage(page).getByLabel('到付')).toHaveValue('3150.00')
   })
 })

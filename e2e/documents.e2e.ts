@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ACCOUNTS, openApp, openAtFirstStart, topPage } from './support'
 
-// The demo image host of the simulated platform (.env).
-const IMAGE_HOST = 'https://img.tovanu.example'
+// The simulated image host lies on the app's own origin (.env).
+const IMAGE_HOST = `http://127.0.0.1:${process.env.E2E_PORT ?? 4180}/simulated/img`
 const SAMPLE_POLICY = `${IMAGE_HOST}/static/sample-policy.pdf`
 
 const viewerLink = (pdf: string) => `/#/pages/viewPdf/viewPdf?pdf=${encodeURIComponent(pdf)}`
@@ -54,6 +54,26 @@ test.describe('agreements from the login page', () => {
   }
 })
 
+/** Dark pixels of the first canvas within a band of the page, given in PDF points from the top. */
+async function inkBetween(page: Page, fromTop: number, toTop: number, left: number, right: number): Promise<number> {
+  return topPage(page)
+    .locator('canvas')
+    .first()
+    .evaluate(
+      (canvas, box) => {
+        if (!(canvas instanceof HTMLCanvasElement)) return 0
+        const k = canvas.width / 595
+        const ctx = canvas.getContext('2d')
+        if (!ctx) return 0
+        const data = ctx.getImageData(box.left * k, box.fromTop * k, (box.right - box.left) * k, (box.toTop - box.fromTop) * k).data
+        let inked = 0
+        for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 400) inked += 1
+        return inked
+      },
+      { fromTop, toTop, left, right },
+    )
+}
+
 /** Per page canvas: its drawn size, its shown width and whether anything darker than paper is on it. */
 async function canvases(page: Page) {
   return topPage(page)
@@ -96,6 +116,16 @@ test.describe('document page', () => {
     await expect(page.getByText('欢迎使用Tovanu货主端')).toBeVisible()
   })
 
+  test('a Chinese document draws its text: the transport agreement of its own, not the policy', async ({ page }) => {
+    await openAtFirstStart(page, viewerLink(`${IMAGE_HOST}/static/transport-agreement.pdf`))
+    await expect(topPage(page).getByText('共 2 页')).toBeVisible()
+    await expect(topPage(page).getByRole('img', { name: /^第 \d 页$/ })).toHaveCount(2)
+    // the band of the first section's text, inside the frame: only the characters ink it
+    await expect.poll(() => inkBetween(page, 110, 220, 58, 540)).toBeGreaterThan(1500)
+    // the empty band under the text stays paper
+    expect(await inkBetween(page, 560, 740, 58, 540)).toBe(0)
+  })
+
   test('an address that is no web address is refused', async ({ page }) => {
     await openAtFirstStart(page, viewerLink('file:///sdcard/policy.pdf'))
     await expect(title(page)).toHaveText('查看pdf')
@@ -103,8 +133,8 @@ test.describe('document page', () => {
     await expect(topPage(page).locator('canvas')).toHaveCount(0)
   })
 
-  test('a file that is no PDF shows the failure with a reload', async ({ page }) => {
-    // The image host answers unknown files with a picture.
+  test('a file the host does not hold shows the failure with a reload', async ({ page }) => {
+    // The image host answers an unknown file with 404.
     await openAtFirstStart(page, viewerLink(`${IMAGE_HOST}/static/no-such-policy.pdf`))
     await expect(topPage(page).getByText('文件加载失败')).toBeVisible()
     await topPage(page).getByRole('button', { name: '重新加载' }).click()

@@ -33,7 +33,7 @@ test.describe('home tab', () => {
     await home(page).getByRole('button', { name: '普通发货' }).click()
     const pop = home(page).getByRole('dialog', { name: '电子签章授权' })
     await expect(pop).toContainText('您的企业电子签章暂未授权，请点击如下链接完成授权：')
-    await expect(pop.getByRole('button', { name: /^https:\/\/esign\.tovanu\.example\/auth\?/ })).toBeVisible()
+    await expect(pop.getByRole('button', { name: /^https?:\/\/[^/]+\/simulated\/sealAuth\.html\?company=/ })).toBeVisible()
     // the page stays: the form opens only once the seal is authorised
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
@@ -56,11 +56,13 @@ test.describe('home tab', () => {
     // but again from the gate while the contract blocks
     await home(page).getByRole('button', { name: '大宗发货' }).click()
     await expect(pop).toBeVisible()
-    await pop.getByRole('button', { name: /^https:\/\/esign\.tovanu\.example\/contract\/sign\?/ }).click()
+    await pop.getByRole('button', { name: /^https?:\/\/[^/]+\/simulated\/sealAuth\.html\?/ }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pagesAuthentication/signAuth/signAuth')
+    // the simulated signing page of the app's own origin, not a blank outside frame
+    await expect(topPage(page).frameLocator('iframe').getByRole('button', { name: '完成授权' })).toBeVisible()
   })
 
-  test('the day\'s adverts: one at a time, and a "url=" advert opens signAuth with the outside address', async ({ page }) => {
+  test('the day\'s adverts: one at a time, and a "url=" advert opens signAuth with the simulated seal page', async ({ page }) => {
     await openApp(page, { adverts: true })
     await signInWithPassword(page, ACCOUNTS.admin.phone)
     const cover = page.getByRole('dialog', { name: '弹窗广告' })
@@ -70,9 +72,10 @@ test.describe('home tab', () => {
     await expect(cover).toBeVisible()
     await cover.getByRole('img', { name: '弹窗广告' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pagesAuthentication/signAuth/signAuth')
-    await expect(page).toHaveURL(
-      `/#/pagesAuthentication/signAuth/signAuth?url=${encodeURIComponent('https://esign.tovanu.example/auth?company=com-1001&from=advert')}`,
-    )
+    const origin = await page.evaluate(() => location.origin)
+    const sealPage = `${origin}/simulated/sealAuth.html?company=com-1001&scope=${encodeURIComponent('电子签章授权')}&from=advert`
+    await expect(page).toHaveURL(`/#/pagesAuthentication/signAuth/signAuth?url=${encodeURIComponent(sealPage)}`)
+    await expect(topPage(page).frameLocator('iframe').getByRole('heading', { name: '电子签章授权' })).toBeVisible()
   })
 })
 
@@ -132,6 +135,27 @@ test.describe('home shipping list', () => {
 })
 
 test.describe('favourites', () => {
+  test('"快速发货" on a seeded favourite fills the goods page with that shipment, its project included', async ({ page }) => {
+    await openApp(page)
+    await signIn(page)
+    await home(page).getByRole('button', { name: '快速发货' }).click()
+    const first = topPage(page).locator('article').first()
+    await expect(first).toContainText('杭州市萧山区')
+    await expect(first).toContainText('钢材')
+    await first.getByRole('button', { name: '快速发货' }).click()
+
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pagesDelivery/goods/goods')
+    await expect(page.getByText('运单不存在')).toBeHidden()
+    await expect(form.getByRole('button', { name: /^\*?项目名称/ })).toContainText('华东钢材干线')
+    await expect(form.getByRole('button', { name: '清除项目名称' })).toBeVisible()
+    await expect(form.getByText('杭州钢联仓储中心(萧山区红山大道88号)')).toBeVisible()
+    await expect(form.getByText('13米/高栏车')).toBeVisible()
+    await expect(form.getByText('需要雨布')).toBeVisible()
+    await expect(form.getByText('平台专票')).toBeVisible()
+    await expect(form.getByText('钢材', { exact: true })).toBeVisible()
+  })
+
   test('"快速发货" → "常发货源": pages, "取消常发", and "快速发货" opens the goods page with the shipment', async ({ page }) => {
     await openApp(page)
     await signIn(page)

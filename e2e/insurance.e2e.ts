@@ -71,6 +71,35 @@ test.describe('cargo insurance', () => {
     await expect(calendar.locator('.van-calendar__header-action--disabled').first()).toBeVisible()
   })
 
+  test('the calendar opens at the screen\'s width on each insurer\'s tab and picks a day', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 })
+    await signIn(page)
+    await openInsurance(page)
+    const tabs = topPage(page).getByRole('tab')
+    await expect(tabs).toHaveText(['安衡财产保险', '众信财产保险'])
+    // the 15th of next month, by the phone's clock
+    const day = await page.evaluate(() => {
+      const now = new Date()
+      const next = new Date(now.getFullYear(), now.getMonth() + 1, 15)
+      return `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`
+    })
+    for (const name of ['众信财产保险', '安衡财产保险']) {
+      await tabs.filter({ hasText: name }).click()
+      await expect(tabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true')
+      await shown(page).locator('.date-calendar__line').click()
+      const calendar = page.locator('.van-calendar:visible')
+      await expect(calendar).toBeVisible()
+      await expect.poll(async () => (await calendar.boundingBox())?.x).toBe(0)
+      expect((await calendar.boundingBox())?.width).toBe(320)
+      // the header's actions: previous year, previous month, next month, next year
+      await calendar.locator('.van-calendar__header-action').nth(2).click()
+      await calendar.getByRole('gridcell', { name: '15', exact: true }).click()
+      await calendar.getByRole('button', { name: '确认' }).click()
+      await expect(calendar).toBeHidden()
+      await expect(shown(page).locator('.date-calendar__line')).toHaveText(new RegExp(day))
+    }
+  })
+
   test('a short wallet: the platform\'s message as an error, and the page stays', async ({ page }) => {
     await signIn(page)
     await page.evaluate(() => window.__sim?.setCompany({ balance: 1 }))

@@ -149,6 +149,24 @@ test.describe('settings', () => {
     )
     expect(appKeys).toEqual([])
   })
+
+  test('the list-cache switch stays off across a logout and is on again after a restart', async ({ page }) => {
+    await meTab(page)
+    await topPage(page).getByRole('button', { name: '设置' }).click()
+    const cache = () => topPage(page).getByRole('switch', { name: '运单列表缓存' })
+    await cache().click()
+    await expect(cache()).toHaveAttribute('aria-checked', 'false')
+    await topPage(page).getByRole('button', { name: '退出' }).click()
+    await expect(page.getByText('欢迎使用Tovanu货主端')).toBeVisible()
+    await signInWithPassword(page, ACCOUNTS.admin.phone)
+    await tabBar(page).getByRole('button', { name: '我的' }).click()
+    await topPage(page).getByRole('button', { name: '设置' }).click()
+    await expect(cache()).toHaveAttribute('aria-checked', 'false')
+
+    await page.reload()
+    await expect(heading(page, '设置')).toBeVisible()
+    await expect(cache()).toHaveAttribute('aria-checked', 'true')
+  })
 })
 
 test.describe('drivers and payees', () => {
@@ -160,7 +178,9 @@ test.describe('drivers and payees', () => {
     await expect(list.getByRole('listitem')).toHaveCount(3)
     await topPage(page).getByRole('button', { name: '新增' }).click()
     await expect(heading(page, '新增常用司机')).toBeVisible()
-    await topPage(page).getByLabel('手机号').fill('13905710007')
+    // Typed as people write it: the spaces go, all eleven digits stay.
+    await topPage(page).getByLabel('手机号').pressSequentially('139 0571 0007')
+    await expect(topPage(page).getByLabel('手机号')).toHaveValue('13905710007')
     await topPage(page).getByRole('button', { name: '搜索' }).click()
     await topPage(page).getByRole('article', { name: '周德胜' }).getByRole('button', { name: '添加' }).click()
     await page.getByRole('dialog', { name: '添加常用司机' }).getByRole('button', { name: '确认' }).click()
@@ -184,6 +204,7 @@ test.describe('drivers and payees', () => {
     await expect(list.getByRole('listitem')).toHaveCount(2)
     await topPage(page).getByRole('button', { name: '添加' }).click()
     const picker = page.getByRole('region', { name: '选择收款人' })
+    await expect(picker.getByRole('search').locator('svg')).toBeVisible()
     await picker.getByLabel('收款人手机号').fill('1290571000')
     await picker.getByRole('button', { name: '搜索' }).click()
     await expect(page.getByText('请输入有效11位手机号码')).toBeVisible()

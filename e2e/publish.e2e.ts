@@ -81,6 +81,27 @@ test.describe('publishing a shipment', () => {
     await expect(publishButton(page)).toBeEnabled()
   })
 
+  test('an unauthorised seal: "温馨提示" with the authorisation link, and the page stays', async ({ page }) => {
+    await openTerms(page)
+    await fillFreight(page)
+    await page.evaluate(() =>
+      window.__sim?.failNext('/sys/shipper/order/addOrder', {
+        code: 500,
+        message: '企业电子签章未授权',
+        result: { errorCode: 'E1030', appAuthUrl: 'https://sign.example.test/auth?id=8' },
+      }),
+    )
+    await publishButton(page).click()
+    const popup = topPage(page).getByRole('dialog', { name: '电子签章授权' })
+    await expect(popup.getByRole('heading', { name: '温馨提示' })).toBeVisible()
+    await expect(popup).toContainText('您的企业电子签章暂未授权，请点击如下链接完成授权：')
+    await expect(popup.getByRole('button', { name: 'https://sign.example.test/auth?id=8' })).toBeVisible()
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesDelivery/waybillBid/waybillBid')
+    await expect(page.getByText('发货成功')).toBeHidden()
+  })
+
   test('a low credit asks first, then publishes', async ({ page }) => {
     await openTerms(page, {}, () =>
       page.evaluate(() => window.__sim?.setCompany({ credit: { availableLimit: 3, totalLimit: 50, usedLimit: 47 } })),
@@ -91,6 +112,7 @@ test.describe('publishing a shipment', () => {
       hasText: '发货信用额度不足（企业额度50万元，已使用47万元），请尽快充值或支付未结算运单以释放额度。',
     })
     await expect(dialog).toBeVisible()
+    await expect(dialog.getByText('温馨提示', { exact: true })).toBeVisible()
     await dialog.getByRole('button', { name: '确认' }).click()
     await expectPublishedHome(page)
     await expect(steelCards(page)).toHaveCount(1)

@@ -116,6 +116,7 @@ test.describe('loading, unloading, receipt of goods and receipts', () => {
     await expect(card).toContainText('待上传回单')
     await tapAction(page, card, '上传回单')
     await expect(page.getByRole('heading', { name: '上传回单' })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: '上传纸质回单凭证（最多可上传9张）' })).toBeVisible()
     await topPage(page).getByRole('button', { name: '上传回单' }).click()
     await expect(page.getByText('请上传至少一张回单照片')).toBeVisible()
     await pickPhoto(page, '添加回单照片', 'receipt.png')
@@ -190,5 +191,8 @@ test.describe('risk', () => {
     await expect(history.getByText('审核中')).toBeVisible()
     await expect(history.getByText('申诉理由：已按时装卸')).toBeVisible()
     await expect(history.getByRole('img', { name: '申诉凭证' })).toHaveCount(2)
+    // the notice stays while the risk is open, but offers no second appeal while this one is reviewed
+    await expect(topPage(page).getByText('此运单存在风险，请尽快提交运输凭证进行申诉。')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '立即申诉' })).toHaveCount(0)
   })
 })

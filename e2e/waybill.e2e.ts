@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openApp, openDeepLink, scrollDownUntil, signInWithPassword, tabBar, topPage } from './support'
+import { ACCOUNTS, openApp, openDeepLink, pullDown, scrollDownUntil, signInWithPassword, tabBar, topPage } from './support'
 
 function waybillTab(page: Page) {
   return page.locator('section.page[data-route="pages/wayBill/wayBill"]')
@@ -81,6 +81,30 @@ test.describe('waybill tab', () => {
     await scrollDownUntil(page, tab.getByText('没有更多了'))
     // every page is in: the tab holds more than three pages of ten
     expect(await cards(page).count()).toBeGreaterThan(30)
+  })
+
+  test('a tap on the selected tab loads its first page again; a pull-down searches the box as it stands', async ({ page }) => {
+    await openWaybillTab(page)
+    const tab = waybillTab(page)
+    await tab.getByRole('tab', { name: '进行中' }).click()
+    await expect(cards(page)).toHaveCount(10)
+    await scrollDownUntil(page, cards(page).nth(10))
+    expect(await cards(page).count()).toBeGreaterThan(10)
+    const sent = countListRequests(page)
+    await tab.getByRole('tab', { name: '进行中' }).click()
+    await expect(cards(page)).toHaveCount(10)
+    await expect.poll(() => sent.pages).toBe(1)
+
+    await tab.getByRole('button', { name: '司机信息' }).click()
+    await page.getByRole('button', { name: '运单号' }).click()
+    // typed, not searched
+    await tab.getByPlaceholder('请输入连续6位,例如后6位!').fill('170005')
+    // the sheet's closing overlay would take the pull
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+    await expect(page.locator('.van-overlay')).toBeHidden()
+    await pullDown(page)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page).first()).toHaveAttribute('data-order-sn', 'YD202612170005')
   })
 
   test('filters "已完成" by risk, and leaving the tab resets the filter to "全部"', async ({ page }) => {
@@ -209,7 +233,7 @@ const actionBar = (page: Page) => topPage(page).getByRole('navigation', { name: 
 async function typePin(page: Page, digits = '123456'): Promise<void> {
   const pad = page.getByRole('dialog', { name: '请输入支付密码' })
   await expect(pad).toBeVisible()
-  for (const digit of digits) await pad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).tap()
 }
 
 const wallet = (page: Page) => page.evaluate(() => window.__sim?.wallet())
@@ -277,6 +301,30 @@ test.describe('waybill detail page', () => {
     await expect(page.getByText('微信好友')).toBeVisible()
     await page.getByRole('button', { name: '取消', exact: true }).click()
     await expect(page.getByText('好货源立即分享')).toBeHidden()
+  })
+
+  test('a refused cancel keeps "取消运单" open and busy until it is closed; then it cancels', async ({ page }) => {
+    await openWaybillTab(page)
+    const [orderSn] = await page.evaluate(() => window.__sim?.seedWaybills(1, { orderStatus: 0, driverId: '', depositFee: 0 }) ?? [])
+    await openDetails(page, orderSn)
+    await page.evaluate(() =>
+      window.__sim?.failNext('/sys/shipper/order/cancelOrder', { code: 500, message: '运单状态已变更，请刷新后重试' }),
+    )
+    await actionBar(page).getByRole('button', { name: '取消运单' }).click()
+    const dialog = page.getByRole('dialog', { name: '取消运单' })
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('运单状态已变更，请刷新后重试')).toBeVisible()
+    await expect(dialog).toBeVisible()
+    // still busy: the confirm button spins and takes no tap
+    await expect(dialog.locator('button[aria-busy="true"]')).toBeDisabled()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+
+    await actionBar(page).getByRole('button', { name: '取消运单' }).click()
+    await expect(dialog.getByRole('button', { name: '确认' })).toBeEnabled()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('已取消,如果已接单请联系司机确认取消!')).toBeVisible()
+    await expect(dialog).toBeHidden()
   })
 
   test('the operator sees no payment entry, on the cards or on the detail page', async ({ page }) => {

@@ -136,13 +136,15 @@ test.describe('waybill services', () => {
     await expect(view.getByRole('heading', { name: '协议已确认' })).toBeVisible()
     await expect(view.getByText(/^确认时间：\d{4}-\d{2}-\d{2} /)).toBeVisible()
     await expect(view.getByText('特殊运费')).toBeVisible()
-    await expect(view.getByText('装卸费').locator('..')).toContainText('补 120.00')
-    await expect(view.getByText('货损扣款').locator('..')).toContainText('扣 50.00')
+    await expect(view.getByText('装卸费').locator('..')).toContainText('补 120.00元')
+    await expect(view.getByText('货损扣款').locator('..')).toContainText('扣 50.00元')
     await expect(view.getByText(/^预计通过Tovanu支付金额：¥ \d+\.\d{2}$/)).toBeVisible()
     await expect(view.getByText('最晚卸货后7天付运费')).toBeVisible()
     await expect(view.getByText('以上内容仅供参考，协议支持修改并重新签订，请以实际执行或最新协商一致为准。')).toBeVisible()
     await view.getByRole('button', { name: '下载协议' }).click()
     await expect(heading(page, '查看pdf')).toBeVisible()
+    // the transport agreement's own document (two pages), not the three-page policy
+    await expect(topPage(page).getByText('共 2 页')).toBeVisible()
 
     await openDeepLink(page, '/#/pagesWaybill/confirmationAgreement/confirmationAgreement?orderSn=YD202612170007&isCheck=1')
     await expect(topPage(page).getByRole('heading', { name: '协议待确认' })).toBeVisible()

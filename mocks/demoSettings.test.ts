@@ -10,6 +10,7 @@ describe('demoSettingsInEffect', () => {
     ['release values', release, []],
     ['one demo value left', { ...release, VITE_AES_IV: 'DemoIv' }, ['VITE_AES_IV']],
     ['another simulated page', { ...release, VITE_CHAT_URL: '/simulated/other.html' }, ['VITE_CHAT_URL']],
+    ['the simulated image host', { ...release, VITE_IMAGE_HOST: '/simulated/img' }, ['VITE_IMAGE_HOST']],
   ])('names the demo settings of %s', (_case, env, named) => {
     expect(demoSettingsInEffect(env, demo)).toEqual(named)
   })

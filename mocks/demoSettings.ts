@@ -1,5 +1,5 @@
 /** Settings whose demo values (in .env, for the simulated platform) must never reach a release. */
-export const GUARDED_SETTINGS = ['VITE_CHAT_URL', 'VITE_AES_KEY', 'VITE_AES_IV'] as const
+export const GUARDED_SETTINGS = ['VITE_CHAT_URL', 'VITE_IMAGE_HOST', 'VITE_AES_KEY', 'VITE_AES_IV'] as const
 
 /** Pages of the simulated platform are served under this path only. */
 const SIMULATED_PATH = '/simulated/'

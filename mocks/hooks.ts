@@ -124,8 +124,8 @@ export interface SimHooks {
   setCompany(settings: CompanyLever): void
   /** Sets the account's certification and feature flags; `certStep` puts an administrator after that step. */
   setUser(phone: string, lever: UserLever): void
-  /** The next request to `path` is answered with `envelope` (e.g. {code: 500, message: "余额不足"}). */
-  failNext(path: string, envelope: EnvelopeLever): void
+  /** The next request to `path` is answered with `envelope` (e.g. {code: 500, message: "余额不足"}), under `httpStatus` (200). */
+  failNext(path: string, envelope: EnvelopeLever, httpStatus?: number): void
   /** The next request to `path` is answered `ms` late. */
   delayNext(path: string, ms: number): void
   /** What the signed-in requests to `path` carried since the last reset, oldest first. */

@@ -11,17 +11,18 @@ export interface EnvelopeLever {
   success?: boolean
 }
 
-const failures = new Map<string, EnvelopeLever[]>()
+const failures = new Map<string, { envelope: EnvelopeLever; httpStatus: number }[]>()
 const delays = new Map<string, number[]>()
 /** The bodies (or a GET's query) each path was sent, oldest first. */
 const bodies = new Map<string, unknown[]>()
 
 /**
- * The next request to `path` (e.g. "/sys/shipper/order/payFreightFee") is answered with `envelope`.
- * A path ending in "/" (an operation taking its value in the path) matches every value.
+ * The next request to `path` (e.g. "/sys/shipper/order/payFreightFee") is answered with `envelope`,
+ * under `httpStatus` (200 unless given, as the platform answers). A path ending in "/" (an
+ * operation taking its value in the path) matches every value.
  */
-export function failNext(path: string, envelope: EnvelopeLever): void {
-  failures.set(path, [...(failures.get(path) ?? []), structuredClone(envelope)])
+export function failNext(path: string, envelope: EnvelopeLever, httpStatus = 200): void {
+  failures.set(path, [...(failures.get(path) ?? []), { envelope: structuredClone(envelope), httpStatus }])
 }
 
 /** The next request to `path` is answered `ms` late, by its usual handler. */
@@ -81,6 +82,8 @@ export async function leverReply(request: Request): Promise<Response | undefined
   const path = operationPath(request)
   const ms = take(delays, path)
   if (ms !== undefined) await delay(ms)
-  const envelope = take(failures, path)
-  return envelope === undefined ? undefined : HttpResponse.json({ timestamp: Date.now(), ...envelope })
+  const failure = take(failures, path)
+  return failure === undefined
+    ? undefined
+    : HttpResponse.json({ timestamp: Date.now(), ...failure.envelope }, { status: failure.httpStatus })
 }

@@ -3,7 +3,8 @@ import { HttpResponse, type HttpResponseResolver, type PathParams } from 'msw'
 import { API_BASE } from '@/api/base'
 import type { PageResult } from '@/api/types'
 import type { Frozen } from './db'
-import { leverReply, noteReceived } from './levers'
+import { refusalOf } from './access'
+import { leverReply, noteReceived, operationPath } from './levers'
 import { sessionAccount, type Account } from './groups/user/state'
 
 /** The address of an operation on the API base. */
@@ -50,14 +51,17 @@ export function requireSession(request: Request): Session | null {
 type SessionResolver = (ctx: { request: Request; session: Session; params: PathParams }) => Response | Promise<Response>
 
 /**
- * Runs `resolve` for a signed-in caller; any other caller is answered 401. A pending `failNext` or
- * `delayNext` of the path (mocks/levers.ts) applies to a signed-in caller first.
+ * Runs `resolve` for a signed-in caller; any other caller is answered 401, and a caller whose role
+ * or certification the operation does not admit (mocks/access.ts) is refused. A pending `failNext`
+ * or `delayNext` of the path (mocks/levers.ts) applies to an admitted caller first.
  */
 export function withSession(resolve: SessionResolver): HttpResponseResolver {
   return async ({ request, params }) => {
     const session = requireSession(request)
     if (!session) return unauthorized()
     await noteReceived(request)
+    const refusal = refusalOf(operationPath(request), session.account)
+    if (refusal !== undefined) return fail(refusal)
     return (await leverReply(request)) ?? resolve({ request, session, params })
   }
 }

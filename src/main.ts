@@ -5,9 +5,10 @@ import { ApiFailure, installRequest } from './api/request'
 import { setBackendReady } from './platform/backendReady'
 import { ENTRY_ROUTE } from './platform/pageTable'
 import { preloadPage } from './platform/pageLoaders'
-import { reLaunch } from './platform/router'
+import { installPageAccess, reLaunch } from './platform/router'
 import { useRootStore } from './store'
 import { disconnectMessaging } from './app/services'
+import { firstPageOf, pageViewer } from './app/pageAccess'
 import './styles.css'
 
 /**
@@ -52,6 +53,9 @@ function main(): void {
       void reLaunch('/pages/login/login')
     },
   })
+
+  // A page opened by its address is let through by the session the entry page resumes.
+  installPageAccess({ viewer: () => pageViewer(store), firstPage: () => firstPageOf(store.vuex_roleInfo) })
 
   // A failed request has been shown to the user already; pages need not catch it.
   app.config.errorHandler = (err) => {

@@ -213,3 +213,76 @@ export const privacyPolicyPage = (): string => page(PRIVACY_POLICY)
 export function agreementFragment(key: string): string | undefined {
   return Object.hasOwn(AGREEMENTS, key) ? fragment(AGREEMENTS[key]) : undefined
 }
+
+/** The kinds of document the image host serves as PDF files. */
+export type PdfKind = 'policy' | 'transportAgreement' | 'longTermAgreement'
+
+/** A PDF document's text: a title over every page, a line under it on the first, one section per page. */
+export interface PdfText {
+  title: string
+  subtitle?: string
+  pages: Section[]
+}
+
+const transport = AGREEMENTS.goodsTransport.sections[0].paragraphs
+
+export const PDF_DOCUMENTS: Record<PdfKind, PdfText> = {
+  policy: {
+    title: '货物运输保险单',
+    subtitle: '保单号：PA2026122600018　被保险人：杭州途万努示范货主有限公司',
+    pages: [
+      {
+        heading: '保险明细',
+        paragraphs: [
+          '运单号：YD202612260001　运输路线：杭州市萧山区 — 上海市嘉定区',
+          '货物名称：钢材　数量：25吨　保险金额：人民币200,000.00元',
+          '保险费：人民币60.00元　保险期间：2026-12-26至2027-01-02',
+        ],
+      },
+      {
+        heading: '保险条款',
+        paragraphs: [
+          '一、保险责任自货物装车起运时开始，至货物运抵收货人指定地点卸货时终止。',
+          '二、被保险人发现货物损失后，应于48小时内向保险人报案，并保留现场照片及相关单据。',
+          '三、货物自然损耗、包装不良及违禁品造成的损失，不在保险责任范围内。',
+        ],
+      },
+      {
+        heading: '理赔联系',
+        paragraphs: [
+          '理赔热线：400-826-8800（每日08:00-22:00）',
+          '报案时请提供保单号PA2026122600018及运单号，理赔款项将支付至被保险人账户。',
+        ],
+      },
+    ],
+  },
+  transportAgreement: {
+    title: '货物运输协议',
+    subtitle: `托运方：杭州途万努示范货主有限公司　平台：${OPERATOR}`,
+    pages: [
+      { heading: '一、运输约定', paragraphs: transport },
+      {
+        heading: '二、运费与结算',
+        paragraphs: [
+          '运费按运单约定的单价、数量及特殊费用计算，分为预付、到付、回单付及油费等部分，由托运人通过平台按约定节点支付。',
+          '承运人完成卸货并上传回单后，托运人应及时确认；运费最晚于卸货后约定天数内结清。',
+          '本协议经托运人与承运人在平台确认后生效，协议内容以平台最新确认的版本为准。',
+        ],
+      },
+    ],
+  },
+  longTermAgreement: {
+    title: '长期运输合作协议',
+    subtitle: '甲方：杭州途万努示范货主有限公司　乙方：承运司机',
+    pages: [
+      {
+        heading: '合作条款',
+        paragraphs: [
+          '甲乙双方在协议有效期内就多次货物运输建立长期合作，每一票运输的货物、路线及运费以平台运单为准。',
+          '乙方应保证证照齐全有效，按时装货、安全送达，并按平台要求上传装卸货照片及回单。',
+          '运费按各运单约定的支付节点通过平台结算，本协议有效期为一年，期满未提出异议的自动续期一年。',
+        ],
+      },
+    ],
+  },
+}

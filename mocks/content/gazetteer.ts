@@ -107,6 +107,13 @@ export function districtRows(): { province: Region; city: Region; district: Regi
     .map((e) => ({ province: e.path[0], city: e.path[1], district: e.node }))
 }
 
+/** The district row a place is filed under, by its names; undefined when the gazetteer lacks it. */
+export function districtRowOf(place: Pick<Place, 'pname' | 'cityname' | 'adname'>): ReturnType<typeof districtRows>[number] | undefined {
+  return districtRows().find(
+    (row) => row.province.name === place.pname && row.city.name === place.cityname && row.district.name === place.adname,
+  )
+}
+
 export interface Place {
   name: string
   address: string

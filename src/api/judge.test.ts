@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSuccess, judgeReply, type Verdict } from './judge'
+import { bodyOfStatus, isSuccess, judgeReply, type Verdict } from './judge'
 
 const reject = (text: string): Verdict => ({ kind: 'reject', text, duration: 2000 })
 const resolve: Verdict = { kind: 'resolve' }
@@ -49,5 +49,20 @@ describe('isSuccess', () => {
     [null, false],
   ])('%j → %s', (reply, expected) => {
     expect(isSuccess(reply)).toBe(expected)
+  })
+})
+
+describe('bodyOfStatus', () => {
+  it.each<[number, unknown, boolean, unknown]>([
+    [200, { code: 200 }, true, { code: 200 }],
+    [204, { code: 0 }, true, { code: 0 }],
+    [500, { code: 200 }, true, undefined],
+    [502, { code: 0, infocode: 10000 }, false, undefined],
+    [302, { code: 200 }, true, undefined],
+    [401, { code: 200, message: 'Token失效' }, true, { code: 401, message: 'Token失效' }],
+    [401, undefined, true, { code: 401 }],
+    [401, { code: 401 }, false, undefined],
+  ])('HTTP %i with %j (API base %s) is judged as %j', (status, body, onApiBase, judged) => {
+    expect(bodyOfStatus(status, body, onApiBase)).toEqual(judged)
   })
 })

@@ -49,6 +49,16 @@ export function isPassThrough(reply: Record<string, unknown>): boolean {
 }
 
 /**
+ * What the judge sees of a reply with HTTP status `status`: a status outside 2xx is a transport
+ * failure whatever its body says (a 500 carrying `{code: 200}` is no success), except a 401 of
+ * the API base (`onApiBase`), which ends the session as a body's 401 does.
+ */
+export function bodyOfStatus(status: number, body: unknown, onApiBase: boolean): unknown {
+  if (status === 401 && onApiBase) return { ...(isRecord(body) ? body : {}), code: 401 }
+  return status >= 200 && status < 300 ? body : undefined
+}
+
+/**
  * Judges a decoded reply once; `isLogin` tells whether a session is open in this run,
  * `fromMapVendor` whether the reply came from the map vendor's addresses.
  */

@@ -58,9 +58,12 @@ interface VendorStatus {
 
 export type TipsBody = VendorStatus & { tips?: InputTip[] }
 export type PlaceBody = VendorStatus & { pois?: VendorPoi[] }
-export type RegeoBody = VendorStatus & {
-  regeocode?: { formatted_address?: VendorText; addressComponent?: AddressComponent; pois?: VendorPoi[] }
+export interface Regeocode {
+  formatted_address?: VendorText
+  addressComponent?: AddressComponent
+  pois?: VendorPoi[]
 }
+export type RegeoBody = VendorStatus & { regeocode?: Regeocode }
 export type DistrictBody = VendorStatus & { districts?: DistrictNode[] }
 
 export const VENDOR_TIMEOUT_MS = 10000
@@ -74,13 +77,19 @@ export const VENDOR_PATHS = {
 
 type VendorQuery = Record<string, string | number | boolean | undefined>
 
-/**
- * One GET to the vendor with the map key of the moment. Resolves to undefined when the request
- * fails outright (offline, time-out), which callers treat as "nothing changes".
- */
-export async function vendorGet<T>(path: string, query: VendorQuery): Promise<VendorReply<T> | undefined> {
+/** The map key in storage at this moment; '' when none was written. */
+export function storedMapKey(): string {
   const key = getStorageSync<unknown>(STORAGE.locationKey)
-  const url = withQuery(`${settings.mapOrigin}${path}`, { ...query, key: typeof key === 'string' || typeof key === 'number' ? String(key) : '' })
+  return typeof key === 'string' || typeof key === 'number' ? String(key) : ''
+}
+
+/**
+ * One GET to the vendor, with the map key of the moment unless the caller holds its own. Resolves
+ * to undefined when the request fails outright (offline, time-out), which callers treat as
+ * "nothing changes".
+ */
+export async function vendorGet<T>(path: string, query: VendorQuery, key: string = storedMapKey()): Promise<VendorReply<T> | undefined> {
+  const url = withQuery(`${settings.mapOrigin}${path}`, { ...query, key })
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), VENDOR_TIMEOUT_MS)
   try {

@@ -670,7 +670,8 @@ export interface AccountFlow {
   feeType?: number | string
   /** 0 under way, 1 succeeded, anything else failed. */
   dealStatus?: number | string
-  orderSn?: string
+  /** A waybill number; some replies send it as a number. */
+  orderSn?: string | number
   createTime?: string
   /** 1 income, 2 spending. */
   feeDirection?: number | string

@@ -57,6 +57,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   installRequest(session())
   vi.mocked(loading.open).mockImplementation(() => ({ close: closeMask }))
+  vi.mocked(loading.isOpen).mockReturnValue(false)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -119,7 +120,7 @@ describe('request', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '操作失败', icon: 'none', duration: 2000 })
   })
 
-  it('judges the body of a reply whatever its HTTP status, and relaunches the login 1000 ms after a 401', async () => {
+  it('ends the session on a 401 status and relaunches the login 1000 ms later', async () => {
     const s = session()
     installRequest(s)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -157,6 +158,47 @@ describe('request', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
     await request({ url: 'https://maps.example/v5/direction/driving', method: 'GET' })
     expect(modes).toEqual(['error', 'follow'])
+  })
+
+  it.each<[string, JsonBodyType, number]>([
+    ['HTTP 500 with code 200', { code: 200, result: 1 }, 500],
+    ['HTTP 404 with code 0', { code: 0 }, 404],
+    ['HTTP 302 with code 200, not followed', { code: 200 }, 302],
+  ])('rejects %s as a transport failure, whatever the body says', async (_name, body, status) => {
+    capture(body, status)
+    const failure = await request({ url: '/sys/x' }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ApiFailure)
+    expect((failure as ApiFailure).transport).toBe(true)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
+  })
+
+  it('marks a failure judged from its body as no transport failure', async () => {
+    capture({ code: 500, message: '支付密码错误' })
+    const failure = await request({ url: '/sys/x' }).catch((e: unknown) => e)
+    expect((failure as ApiFailure).transport).toBe(false)
+  })
+
+  it.each<[string, () => Response]>([
+    ['a success body', () => HttpResponse.json({ code: 200 }, { status: 401 })],
+    ['no JSON body', () => new HttpResponse('Unauthorized', { status: 401 })],
+  ])('ends the session on a 401 status with %s', async (_name, reply) => {
+    const s = session()
+    installRequest(s)
+    server.use(mock.all(/.*/, reply))
+    await expect(request({ url: '/sys/x' })).rejects.toBeInstanceOf(ApiFailure)
+    expect(s.end).toHaveBeenCalledOnce()
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none', duration: undefined })
+  })
+
+  it('keeps the session on a 401 from another host', async () => {
+    const s = session()
+    installRequest(s)
+    capture({ code: 401, info: 'INVALID_USER_KEY' }, 401)
+    await expect(request({ url: 'https://maps.example/v5/direction/driving', method: 'GET' })).rejects.toBeInstanceOf(
+      ApiFailure,
+    )
+    expect(s.end).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
   })
 
   it('keeps the session on a 401 while signed out', async () => {
@@ -237,6 +279,19 @@ describe('loading indicator', () => {
     release[1]()
     await b
     expect(closeMask).toHaveBeenCalledOnce()
+  })
+
+  it('leaves another owner\'s mask and its words alone', async () => {
+    const release = held()
+    vi.mocked(loading.isOpen).mockReturnValue(true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const pending = request({ url: '/sys/shipper/order/payFreightFee' })
+    vi.advanceTimersByTime(1500)
+    expect(loading.open).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(release).toHaveLength(1))
+    release[0]()
+    await pending
+    expect(closeMask).not.toHaveBeenCalled()
   })
 
   it('closes on a transport failure too', async () => {

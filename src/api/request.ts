@@ -2,7 +2,7 @@ import { loading, showToast, type LoadingHandle } from '@/platform/feedback'
 import { settings, timeouts } from '@/platform/config'
 import { backendFetch } from '@/platform/backendReady'
 import { API_BASE } from './base'
-import { judgeReply } from './judge'
+import { bodyOfStatus, judgeReply } from './judge'
 import type { ApiResponse, HttpMethod, Params } from './types'
 
 export interface RequestOptions {
@@ -22,9 +22,16 @@ export interface RequestSession {
   relaunchLogin(): void
 }
 
-/** A rejected request: the failure has already been shown to the user. */
+/**
+ * A rejected request: the failure has already been shown to the user. `transport` marks one with
+ * no reply to judge (no connection, time-out, an unreadable reply or an HTTP error status): the
+ * back end may have acted on it all the same.
+ */
 export class ApiFailure extends Error {
-  constructor(readonly envelope: ApiResponse) {
+  constructor(
+    readonly envelope: ApiResponse,
+    readonly transport = false,
+  ) {
     super(envelope.message || 'request failed')
     this.name = 'ApiFailure'
   }
@@ -93,6 +100,8 @@ let mask: LoadingHandle | null = null
 function trackLoading(): () => void {
   let shown = false
   const timer = setTimeout(() => {
+    // Another owner's mask ("支付中...", "上传中...") already says what is going on; "请求中..." would cover its words.
+    if (mask === null && loading.isOpen()) return
     shown = true
     visibleRequests += 1
     mask ??= loading.open(LOADING_TEXT, true)
@@ -113,6 +122,15 @@ function addressOf(opts: RequestOptions): string {
   return query ? url + (url.includes('?') ? '&' : '?') + query : url
 }
 
+/** The decoded body, or none when it is not JSON. */
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
 async function send(opts: RequestOptions, url: string): Promise<unknown> {
   const method = opts.method ?? 'POST'
   const controller = new AbortController()
@@ -127,17 +145,16 @@ async function send(opts: RequestOptions, url: string): Promise<unknown> {
       redirect: Object.keys(headers).length > 0 ? 'error' : 'follow',
       signal: controller.signal,
     })
-    const text = await res.text()
-    return JSON.parse(text) as unknown
+    return bodyOfStatus(res.status, readJson(await res.text()), isOnApiBase(url))
   } finally {
     clearTimeout(timer)
   }
 }
 
-function reject(envelope: ApiResponse, text: string, duration?: number): never {
+function reject(envelope: ApiResponse, text: string, duration?: number, transport = false): never {
   showToast({ title: text, icon: 'none', duration })
   envelope.message = ''
-  throw new ApiFailure(envelope)
+  throw new ApiFailure(envelope, transport)
 }
 
 /** Sends one request and judges its reply once. */
@@ -148,7 +165,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<ApiRes
   try {
     reply = await send(opts, url)
   } catch {
-    // No connection, time-out, a refused redirect, or a reply that is not JSON.
+    // No connection, time-out or a refused redirect.
     reply = undefined
   } finally {
     done()
@@ -163,7 +180,8 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<ApiRes
       setTimeout(() => session?.relaunchLogin(), RELAUNCH_DELAY_MS)
       return reject(envelope, verdict.text, verdict.duration)
     case 'reject':
-      return reject(envelope, verdict.text, verdict.duration)
+      // Without an envelope to judge, the back end may still have acted on the request.
+      return reject(envelope, verdict.text, verdict.duration, typeof reply !== 'object' || reply === null)
   }
 }
 

@@ -93,6 +93,7 @@ describe('uploadFile', () => {
   })
 
   it.each([
+    ['an HTTP error status, whatever its body says', () => HttpResponse.json({ code: 200, result: 'x' }, { status: 500 })],
     ['no connection', () => HttpResponse.error()],
     ['a reply that is not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
     ['a JSON reply that is no envelope', () => HttpResponse.json([1, 2])],
@@ -139,7 +140,7 @@ describe('the simulated file store', () => {
     const [reply] = await upload(options({ token }))
     expect(reply).toMatchObject({ code: 200 })
     const address = String(reply.result)
-    expect(address).toMatch(/^https?:\/\/[^/]+\/oss\/[0-9a-f]+\.png$/)
+    expect(address).toMatch(/^https?:\/\/[^/]+(\/[\w-]+)*\/oss\/[0-9a-f]+\.png$/)
     const served = await fetch(address)
     expect(served.headers.get('Content-Type')).toBe('image/png')
     expect(Array.from(new Uint8Array(await served.arrayBuffer()))).toEqual([137, 80, 78, 71, 1, 2, 3])

@@ -6,7 +6,8 @@
 import { backendFetch } from '@/platform/backendReady'
 import { timeouts } from '@/platform/config'
 import { fileForPath } from '@/platform/device'
-import { formUrl, sessionHeaders } from './request'
+import { bodyOfStatus } from './judge'
+import { formUrl, isOnApiBase, sessionHeaders } from './request'
 import type { ApiResponse } from './types'
 
 export interface UploadOptions {
@@ -49,8 +50,8 @@ async function send(options: UploadOptions): Promise<ApiResponse<string>> {
       body,
       signal: controller.signal,
     })
-    // The body is judged whatever the HTTP status, as the platform puts its verdict there.
-    const reply: unknown = JSON.parse(await res.text())
+    // An HTTP error status is a failed upload whatever its body says; a 401 goes on as a 401.
+    const reply = bodyOfStatus(res.status, JSON.parse(await res.text()) as unknown, isOnApiBase(url))
     return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
       ? (reply as ApiResponse<string>)
       : uploadFailure()

@@ -33,9 +33,9 @@ async function download(url: string): Promise<{ status: number; blob: Blob | nul
  * Downloads the picture and saves it to the album: "加载中" while it downloads, "失败啦" when the
  * download fails, then "保存成功" or "保存失败，请稍后重试"; a status other than 200 ends quietly.
  * With `consent` (the default) it first tests the save flag and answers 'needsConsent' without
- * saving, for the host to open its `saveModal`.
+ * saving, for the host to open its `saveModal`. `plainSaved` shows "保存成功" without the success icon.
  */
-export async function savePoster(url: string, options: { consent?: boolean } = {}): Promise<SaveOutcome> {
+export async function savePoster(url: string, options: { consent?: boolean; plainSaved?: boolean } = {}): Promise<SaveOutcome> {
   if ((options.consent ?? true) && !isConsented(STORAGE.agreeSave)) return 'needsConsent'
   const mask = loading.open(SAVE_TEXTS.loading, true)
   let reply: { status: number; blob: Blob | null }
@@ -51,7 +51,7 @@ export async function savePoster(url: string, options: { consent?: boolean } = {
   const local = URL.createObjectURL(reply.blob)
   try {
     await saveImageToPhotosAlbum({ filePath: local })
-    showToast({ title: SAVE_TEXTS.saved, icon: 'success' })
+    showToast({ title: SAVE_TEXTS.saved, icon: options.plainSaved ? 'none' : 'success' })
     return 'saved'
   } catch {
     showToast({ title: SAVE_TEXTS.saveFailed, icon: 'none' })

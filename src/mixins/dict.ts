@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { resultOf } from '@/api/outcome'
 import type { DictItem, GoodsNameItem, ProviderRecord, TagRecord } from '@/api/models'
 import { latest } from '@/utils/latest'
+import { rowsOf } from '@/utils/value'
 
 /** A host's date fields that `getCurrentTime` writes; a host passes the ones it has. */
 export interface DictDates {
@@ -13,9 +14,6 @@ export interface DictDates {
 }
 
 const WHOLE_LIST = { pageNo: 1, pageSize: 1000 }
-
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /**
  * The shipping forms' lists under fixed names and a loader for each. Nothing loads by itself:
@@ -36,33 +34,33 @@ export function useDict(dates: DictDates = {}) {
 
   async function getPackType(): Promise<void> {
     const result = await resultOf(() => api.delivery.packType())
-    if (result !== undefined) packTypeList.value = listOf(result)
+    if (result !== undefined) packTypeList.value = rowsOf(result)
   }
 
   async function getVehicleLength(): Promise<void> {
     const result = await resultOf(() => api.delivery.vehicleLength())
-    if (result !== undefined) vehicleLengthList.value = listOf(result)
+    if (result !== undefined) vehicleLengthList.value = rowsOf(result)
   }
 
   async function getVehicleType(): Promise<void> {
     const result = await resultOf(() => api.common.getDictItems2({ code: 'vehicle_type' }))
-    if (result !== undefined) vehicleTypeList.value = listOf(result)
+    if (result !== undefined) vehicleTypeList.value = rowsOf(result)
   }
 
   async function getExtraRequirement(): Promise<void> {
     const result = await resultOf(() => api.delivery.extraRequirement())
-    if (result !== undefined) extraRequirementList.value = listOf(result)
+    if (result !== undefined) extraRequirementList.value = rowsOf(result)
   }
 
   /** Appends: a host that calls it twice lists the hot names twice. */
   async function getHotGoodsName(): Promise<void> {
     const result = await resultOf(() => api.delivery.hotGoodsName())
-    if (result !== undefined) hotGoodsNameList.value = [...hotGoodsNameList.value, ...listOf<GoodsNameItem>(result)]
+    if (result !== undefined) hotGoodsNameList.value = [...hotGoodsNameList.value, ...rowsOf<GoodsNameItem>(result)]
   }
 
   async function searchGoodsName(name: string): Promise<void> {
     const { current, value } = await latestSearch(() => resultOf(() => api.delivery.searchGoodsName({ name })))
-    if (current && value !== undefined) goodsNameList.value = listOf(value)
+    if (current && value !== undefined) goodsNameList.value = rowsOf(value)
   }
 
   /** Drops the reply of a search still out (the host cleared its text). */
@@ -72,12 +70,12 @@ export function useDict(dates: DictDates = {}) {
 
   async function getTagList(): Promise<void> {
     const result = await resultOf(() => api.waybill.tagList(WHOLE_LIST))
-    if (result !== undefined) tagList.value = listOf(result?.records)
+    if (result !== undefined) tagList.value = rowsOf(result?.records)
   }
 
   async function getProviderList(): Promise<void> {
     const result = await resultOf(() => api.delivery.providerInfo(WHOLE_LIST))
-    if (result !== undefined) providerList.value = listOf(result?.records)
+    if (result !== undefined) providerList.value = rowsOf(result?.records)
   }
 
   /** Writes the server's date into every date field the host passed, chosen dates included. */

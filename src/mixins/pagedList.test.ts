@@ -110,6 +110,35 @@ describe('usePagedList', () => {
     expect(w.text()).toContain('没有更多了')
   })
 
+  it.each<[string, Reply]>([
+    ['no result', { code: 200, message: '操作成功' }],
+    ['a result without records', { code: 0, result: { pages: 2 } as unknown as PageResult<Row> }],
+  ])('ends with "没有更多了" on a successful reply with %s, no loading mark left', async (_name, answer) => {
+    const { asked, fetchPage } = heldFetch()
+    const { page, pager, w } = await host(fetchPage)
+    void pager.reload()
+    asked[0].answer(reply(['a'], 3))
+    await flushPromises()
+    fire(page.hooks.reachBottom)
+    asked[1].answer(answer)
+    await flushPromises()
+    expect(rows(w)).toEqual(['a'])
+    expect(w.text()).toContain('没有更多了')
+    expect(w.text()).not.toContain('正在加载...')
+    fire(page.hooks.reachBottom)
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows the empty notice for a first reply without result', async () => {
+    const { asked, fetchPage } = heldFetch()
+    const { pager, w } = await host(fetchPage)
+    void pager.reload()
+    asked[0].answer({ code: 200 })
+    await flushPromises()
+    expect(w.text()).toContain('暂无数据')
+    expect(w.find('[aria-label="加载中"]').exists()).toBe(false)
+  })
+
   it('lists the rows of a page that carries a null row', async () => {
     const fetchPage = () =>
       Promise.resolve({ code: 200, result: { records: [{ id: 'a' }, null, { id: 'b' }], pages: 1 } } as unknown as Reply)

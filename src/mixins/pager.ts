@@ -14,7 +14,7 @@ export function usePager<T>(fetchPage: (pageNo: number) => Promise<ApiResponse<P
     if (!ask) return
     try {
       const reply = await fetchPage(ask.pageNo)
-      if (succeeded(reply) && reply.result) {
+      if (succeeded(reply)) {
         state.value = receivePage(state.value, ask.ticket, reply.result)
         return
       }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch, resetRuntime } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, resetRuntime } from '@/platform/router'
 import { TOAST_BACK_DELAY_MS, useToast } from './toast'
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -25,6 +25,15 @@ describe('toast', () => {
     expect(routes()).toEqual(['pages/login/login', 'pages/agreement/agreement'])
     await vi.advanceTimersByTimeAsync(1)
     expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('does not go back a second time when the user has gone back already', async () => {
+    await navigateTo('/pages/customerService/customerService')
+    const { toast } = useToast()
+    toast('添加成功', 'success', true)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(TOAST_BACK_DELAY_MS * 2)
+    expect(routes()).toEqual(['pages/login/login', 'pages/agreement/agreement'])
   })
 
   it.each([

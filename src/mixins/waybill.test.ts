@@ -6,8 +6,10 @@ import { server } from '@mocks/node'
 import { api } from '@/api'
 import { API_BASE } from '@/api/base'
 import type { ButtonEntry, Waybill } from '@/api/models'
+import { settings } from '@/platform/config'
 import { launchApp } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
+import { handoffs } from '@/platform/handoff'
 import { navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
@@ -242,8 +244,30 @@ describe('useWaybill: confirmations', () => {
     ])
     expect(getOneWayBill).toHaveBeenCalledTimes(ok ? 1 : 0)
     expect(toasts().includes(done)).toBe(ok)
-    // The cancel dialog closes only on success; the others closed at the tap.
+    // The cancel dialog closes only on success, and stays busy after a failure; the others closed at the tap.
     expect(rules.deleteShow.value).toBe(name === 'deleteConfirm' && !ok)
+    expect(rules.deleteBusy.value).toBe(name === 'deleteConfirm' && !ok)
+  })
+
+  it('keeps a failed cancel busy, sending nothing more, until the dialog is closed', async () => {
+    let count = 0
+    server.use(
+      http.post(CANCEL, () => {
+        count += 1
+        return HttpResponse.json(count === 1 ? { code: 500, message: '司机未同意' } : { code: 200 })
+      }),
+    )
+    const { rules, getOneWayBill } = host(waybill())
+    rules.deleteShow.value = true
+    await rules.deleteConfirm().catch(() => undefined)
+    await rules.deleteConfirm()
+    expect([count, rules.deleteShow.value, rules.deleteBusy.value]).toEqual([1, true, true])
+    rules.deleteShow.value = false
+    await vi.waitFor(() => expect(rules.deleteBusy.value).toBe(false))
+    rules.deleteShow.value = true
+    await rules.deleteConfirm()
+    expect([count, rules.deleteShow.value, rules.deleteBusy.value]).toEqual([2, false, false])
+    expect(getOneWayBill).toHaveBeenCalledTimes(1)
   })
 
   it('refuses a held deposit without a refund choice, then sends the choice', async () => {
@@ -290,5 +314,21 @@ describe('useWaybill: share', () => {
   it('swallows a share the platform refuses', async () => {
     const { rules } = host(waybill(), { shareReport: ref('') })
     await expect(rules.appShare('WXSenceTimeline')).resolves.toBeUndefined()
+  })
+
+  it('hands a chat card the fallback web address, as the home card does', async () => {
+    const { rules } = host(waybill({ orderSn: 'YD/9' }), { shareCard: ref('https://img.example/card.png') })
+    await rules.appShare('WXSceneSession')
+    expect(handoffs.at(-1)).toMatchObject({
+      kind: 'shareToWeChat',
+      detail: {
+        scene: 'session',
+        path: '/pagesWaybill/notWaybillDetails/notWaybillDetails?orderSn=YD%2F9',
+        imageUrl: 'https://img.example/card.png',
+        miniProgramType: 'release',
+        webUrl: settings.shareFallbackUrl,
+      },
+    })
+    expect(settings.shareFallbackUrl).not.toBe('')
   })
 })

@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { computed, readonly, ref, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import type { ButtonEntry, PaymentPopup, Waybill, WaybillDialogFlag } from '@/api/models'
 import { succeeded, succeededQuietly } from '@/api/outcome'
@@ -74,10 +74,20 @@ export function useWaybill(host: WaybillHostOptions) {
   const hanlderStatus = (): string => statusText(item.value)
   const hanlderPayStatus = (): string => payStatusText(item.value)
 
-  /** Reads the user before a build: the payment-password flag (for the pop-ups) and the admin role. */
-  function readUser(): void {
+  /** Copies the stored user's payment-password flag, for the payment pop-ups. */
+  function readPayPassword(): void {
     payPasswordFlag.value = codeOf(store.vuex_user.payPasswordFlag) ?? 0
+  }
+
+  /** Takes the admin role's place in the stored roles, which the payment entries need. */
+  function readRole(): void {
     roleInfoIndex.value = adminIndex(store.vuex_roleInfo)
+  }
+
+  /** Reads the user before a build: the payment-password flag and the admin role. */
+  function readUser(): void {
+    readPayPassword()
+    readRole()
   }
 
   const tokens = buildTokens()
@@ -154,20 +164,34 @@ export function useWaybill(host: WaybillHostOptions) {
     return true
   }
 
-  // The cancel dialog stays open and busy while its request runs; the others close first.
+  // The cancel dialog stays open and busy while its request runs, and after a failure until the
+  // user closes it; the others close first.
+  const cancelFailed = ref(false)
+  watch(deleteShow, (open) => {
+    if (!open) cancelFailed.value = false
+  })
   const cancelling = useSubmit(async () => {
     const plan = cancelBody(item.value, selectDeposit.value)
     if (!plan.ok) {
       toast(plan.message)
       return false
     }
-    return confirmed(() => api.waybill.cancelOrder(plan.body), DIALOG_TEXTS.deleteShow.done, () => {
-      deleteShow.value = false
-    })
+    let done = false
+    try {
+      done = await confirmed(() => api.waybill.cancelOrder(plan.body), DIALOG_TEXTS.deleteShow.done, () => {
+        deleteShow.value = false
+      })
+    } finally {
+      if (!done && deleteShow.value) cancelFailed.value = true
+    }
+    return done
   })
+  const deleteBusy = computed(() => cancelling.busy.value || cancelFailed.value)
   const confirming = useSubmit((send: () => Promise<boolean>) => send())
 
-  const deleteConfirm = (): Promise<void> => cancelling.submit()
+  function deleteConfirm(): Promise<void> {
+    return deleteBusy.value ? Promise.resolve() : cancelling.submit()
+  }
 
   function receiptConfirm(): Promise<void> {
     confirmReceiptShow.value = false
@@ -196,6 +220,7 @@ export function useWaybill(host: WaybillHostOptions) {
       shareCard: host.shareCard?.value ?? '',
       shareReport: host.shareReport?.value ?? '',
       miniProgramId: settings.driverMiniProgramId,
+      webUrl: settings.shareFallbackUrl,
     })
     try {
       await shareToWeChat(payload)
@@ -216,11 +241,13 @@ export function useWaybill(host: WaybillHostOptions) {
     insuranceShow: readonly(insuranceShow),
     showShare,
     selectDeposit,
-    /** The cancel dialog's request is out. */
-    deleteBusy: cancelling.busy,
+    /** The cancel dialog's request is out, or failed while it stayed open. */
+    deleteBusy,
     hanlderStatus,
     hanlderPayStatus,
     readUser,
+    readPayPassword,
+    readRole,
     handlerButtonList,
     handlerButton,
     handlerShow,

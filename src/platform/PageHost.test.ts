@@ -122,4 +122,12 @@ describe('PageHost', () => {
     await wrapper?.get('button[aria-label="分享"]').trigger('click')
     expect(taps).toEqual([{ index: 0, text: '分享' }])
   })
+
+  it.each([
+    ['/pagesDelivery/map/map', true],
+    ['/pagesWaybill/risk/details', false],
+  ] as const)('draws %s with a white title bar: %s', async (url, white) => {
+    await host(url)
+    expect(wrapper?.get('.title-bar').classes('title-bar--white')).toBe(white)
+  })
 })

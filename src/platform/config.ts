@@ -5,6 +5,11 @@ function miniProgramVersion(value: string | undefined): 'release' | 'trial' | 'd
   return value === 'release' || value === 'develop' ? value : 'trial'
 }
 
+/** A host given as a path (the simulated image host) lies on the app's own origin. */
+function onOwnOrigin(host: string): string {
+  return host.startsWith('/') && !host.startsWith('//') && typeof location !== 'undefined' ? `${location.origin}${host}` : host
+}
+
 export const settings = {
   apiEnv: env.VITE_API_ENV ?? '',
   apiOrigins: {
@@ -19,7 +24,9 @@ export const settings = {
   mapOrigin: env.VITE_MAP_ORIGIN ?? '',
   mapRouteKey: env.VITE_MAP_ROUTE_KEY ?? '',
   webHost: env.VITE_WEB_HOST ?? '',
-  imageHost: env.VITE_IMAGE_HOST ?? '',
+  /** The seal-authorisation vendor's origin, which the authorisation web views frame. */
+  sealAuthOrigin: env.VITE_SEAL_AUTH_ORIGIN ?? '',
+  imageHost: onOwnOrigin(env.VITE_IMAGE_HOST ?? ''),
   chatUrl: env.VITE_CHAT_URL ?? '',
   driverMiniProgramId: env.VITE_DRIVER_MINI_PROGRAM_ID ?? '',
   /** The drivers' mini-program version "立即接单" opens: "trial" until the release sets "release". */

@@ -172,6 +172,41 @@ describe('showModal', () => {
     await expect(shown).resolves.toEqual({ confirm: false, cancel: true })
   })
 
+  it('lets a modal asked over another cover it, then shows the covered one again: both settle', async () => {
+    const message = () => document.body.querySelector('.van-dialog__message')?.textContent
+    const first = showModal({ title: '货主认证', content: '认证货主后才可以发货？', showCancel: false, confirmText: '立即认证' })
+    await flushPromises()
+    const second = showModal({ title: '温馨提示', content: '司机张三等运单已卸货超出7天', showCancel: false, confirmText: '关闭' })
+    await flushPromises()
+    expect(message()).toBe('司机张三等运单已卸货超出7天')
+
+    buttonByText('关闭', '.van-dialog').click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(message()).toBe('认证货主后才可以发货？'))
+    buttonByText('立即认证', '.van-dialog').click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('cancels the modal on screen and the ones it covers when the page is left', async () => {
+    const first = showModal({ content: '确认删除？' })
+    const second = showModal({ content: '确认提交？' })
+    await flushPromises()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { confirm: false, cancel: true },
+      { confirm: false, cancel: true },
+    ])
+  })
+
+  it('leaves the title bar out of the dim when asked to', async () => {
+    const shown = showModal({ content: '认证货主后才可以发货？', keepTitleBar: true })
+    await flushPromises()
+    const overlays = document.body.querySelectorAll<HTMLElement>('.van-overlay')
+    expect(overlays[overlays.length - 1].style.top).toBe('calc(44px + env(safe-area-inset-top))')
+    buttonByText('取消', '.van-dialog').click()
+    await shown
+  })
+
   it('shows no cancel button when asked not to', async () => {
     const shown = showModal({ content: '已提交', showCancel: false, confirmText: '知道了' })
     await flushPromises()

@@ -4,8 +4,8 @@
  * rendered by FeedbackHost.vue, which App.vue mounts once. The modal's dialog loads on the
  * first modal: the first screen shows none.
  */
-import { computed, reactive, readonly } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
+import { computed, nextTick, reactive, readonly } from 'vue'
+import { closeToast, showToast as vantToast, type DialogOptions } from 'vant'
 // The toast's styles without Vant's icon font, which the first screen need not load;
 // the toast's two icons are pictures of our own.
 import 'vant/es/style/base.css'
@@ -75,7 +75,55 @@ if (typeof document !== 'undefined') {
   for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const) document.addEventListener(type, up, true)
 }
 
-/** Asks the user; resolves to the choice. Leaving the page (history back) counts as cancel. */
+/** Where the title bar ends (`TitleBar.vue`: 44 px under the safe area). */
+const TITLE_BAR_BOTTOM = 'calc(44px + env(safe-area-inset-top))'
+
+/** Vant's dialog takes every popup prop; its options type omits the layer. */
+type ModalOptions = DialogOptions & { zIndex: number }
+
+interface AskedModal {
+  options: ModalOptions
+  showCancel: boolean
+  settle(confirm: boolean): void
+}
+
+/**
+ * The kit has one dialog. Modals asked and not yet answered, oldest first: the newest is on
+ * screen, and one it covered comes back once it is answered, so every modal settles.
+ */
+const asked: AskedModal[] = []
+let onScreen: AskedModal | null = null
+
+function presentNewest(): void {
+  const newest = asked.at(-1)
+  if (!newest || newest === onScreen) return
+  loadDialog().then(
+    ({ showConfirmDialog, showDialog }) => {
+      if (asked.at(-1) !== newest || onScreen === newest) return
+      onScreen = newest
+      const shown = newest.showCancel ? showConfirmDialog(newest.options) : showDialog(newest.options)
+      // Vant rejects on cancel; the answer already went through beforeClose.
+      shown.catch(() => undefined)
+    },
+    (err: unknown) => {
+      // The dialog's code could not be fetched: nothing was asked, so nothing was confirmed.
+      console.error(err)
+      newest.settle(false)
+    },
+  )
+}
+
+// Leaving the page closes the modal on screen (Vant's own rule) and cancels those it covers.
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    for (const modal of asked.filter((m) => m !== onScreen)) modal.settle(false)
+  })
+}
+
+/**
+ * Asks the user; resolves to the choice. Leaving the page (history back) counts as cancel. A modal
+ * asked while another shows covers it; the covered one shows again once this one is answered.
+ */
 export function showModal(opts: {
   title?: string
   content: string
@@ -85,19 +133,26 @@ export function showModal(opts: {
   confirmColor?: string
   /** A tap outside the dialog closes it, as a cancel. */
   closeOnOverlay?: boolean
+  /** The dim stops at the title bar, so its back arrow stays a way out of the page. */
+  keepTitleBar?: boolean
 }): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
     let settled = false
     const settle = (confirm: boolean): void => {
       if (settled) return
       settled = true
+      asked.splice(asked.indexOf(modal), 1)
+      const wasShown = onScreen === modal
+      if (wasShown) onScreen = null
       resolve({ confirm, cancel: !confirm })
+      // The covered modal comes back once Vant has drawn this one closed.
+      if (wasShown) void Promise.resolve().then(() => nextTick()).then(presentNewest)
     }
     const showCancel = opts.showCancel ?? true
     const openedDuringPress = pressing
     const openedAt = Date.now()
     const liftOfOpeningPress = (): boolean => openedDuringPress && pressStarted <= openedAt
-    const options = {
+    const options: ModalOptions = {
       title: opts.title ?? '',
       message: opts.content,
       messageAlign: 'center' as const,
@@ -107,6 +162,7 @@ export function showModal(opts: {
       confirmButtonColor: opts.confirmColor,
       zIndex: nextModalLayer(),
       closeOnClickOverlay: opts.closeOnOverlay ?? false,
+      overlayStyle: opts.keepTitleBar ? { top: TITLE_BAR_BOTTOM } : undefined,
       // Called for the buttons and for a close by the overlay or history navigation (no action then);
       // Vant's own promise would never settle in the latter case.
       beforeClose: (action?: string): boolean => {
@@ -115,18 +171,9 @@ export function showModal(opts: {
         return true
       },
     }
-    loadDialog().then(
-      ({ showConfirmDialog, showDialog }) => {
-        const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
-        // Vant rejects on cancel; the answer already went through beforeClose.
-        shown.catch(() => undefined)
-      },
-      (err: unknown) => {
-        // The dialog's code could not be fetched: nothing was asked, so nothing was confirmed.
-        console.error(err)
-        settle(false)
-      },
-    )
+    const modal: AskedModal = { options, showCancel, settle }
+    asked.push(modal)
+    presentNewest()
   })
 }
 

@@ -23,6 +23,7 @@ describe('sanitizeRichText', () => {
     ['an event handler on allowed markup', '<b onclick="alert(1)">加急</b>', '<b>加急</b>'],
     ['an svg payload', '<svg><script>alert(1)</script></svg>x', 'x'],
     ['an iframe', '<iframe src="https://evil.test"></iframe>y', 'y'],
+    ['an image map and an SVG link', '<map><area href="https://evil.test/"></map><svg><a xlink:href="https://evil.test/"><text>z</text></a></svg>', ''],
   ])('removes %s', (_name, dirty, clean) => {
     expect(sanitizeRichText(dirty)).toBe(clean)
   })

@@ -42,6 +42,10 @@ describe('pageTable', () => {
     expect(pageTable.filter((p) => !p.scroll).map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
+  it('gives the map point page a white title bar', () => {
+    expect(pageTable.filter((p) => p.whiteTitleBar).map((p) => p.route)).toEqual(['pagesDelivery/map/map', 'pagesAuthentication/signAuth/signAuth'])
+  })
+
   it('gives the title-bar buttons to their four pages', () => {
     const withButtons = Object.fromEntries(pageTable.filter((p) => p.buttons.length).map((p) => [p.route, p.buttons]))
     expect(withButtons).toEqual({

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SIGNED_OUT, type Viewer } from './pageAccess'
 import {
   getCurrentPages,
+  installPageAccess,
   navigateBack,
   navigateTo,
   pageMounted,
@@ -263,5 +265,38 @@ describe('start', () => {
     await expect(go()).rejects.toThrow()
     await reLaunch('/pages/billList/billList')
     expect(routes()).toEqual(['pages/billList/billList'])
+  })
+})
+
+describe('a linked page, let through by the session resumed', () => {
+  const viewer = (roles: string[], stepOpen = false): Viewer => ({ signedIn: true, roles, stepOpen: () => stepOpen })
+  const admin = viewer(['com_admin'])
+  const financial = viewer(['com_financial_staff'])
+  const newAdmin = viewer(['com_admin'], true)
+  const LOGIN = '/pages/login/login'
+  const HOME = '/pages/index/index'
+  const BILL = 'pagesWaybill/billDetails/billDetails'
+  const LANDING = 'pagesWaybill/notWaybillDetails/notWaybillDetails'
+  const PERSONAL = 'pagesAuthentication/enterprise/personal'
+
+  afterEach(() => installPageAccess({ viewer: () => SIGNED_OUT, firstPage: () => LOGIN }))
+
+  // who, what the entry page relaunches for them, the page linked, the pages then open
+  it.each<[string, Viewer, RouteUrl, string, string[]]>([
+    ['signed out, settings', SIGNED_OUT, LOGIN, 'pagesMe/setApp/setApp', ['pages/login/login']],
+    ['signed out, the shared waybill', SIGNED_OUT, LOGIN, `${LANDING}?orderSn=Y1`, ['pages/login/login', LANDING]],
+    ['an operator, bill details', viewer(['com_operator']), HOME, `${BILL}?orderSn=Y1`, ['pages/index/index']],
+    ['financial staff, the goods page', financial, HOME, 'pagesDelivery/goods/goods', ['pages/billList/billList']],
+    ['an administrator, bill details', admin, HOME, `${BILL}?orderSn=Y1`, ['pages/index/index', BILL]],
+    ['a certified administrator, the real-name step', admin, HOME, PERSONAL, ['pages/index/index']],
+    ['an administrator before the step, the real-name step', newAdmin, HOME, PERSONAL, ['pages/index/index', PERSONAL]],
+  ])('%s', async (_name, who, relaunched, linked, stack) => {
+    const first = who.roles.includes('com_financial_staff') ? '/pages/billList/billList' : HOME
+    installPageAccess({ viewer: () => who, firstPage: () => first })
+    history.replaceState(null, '', `/#/${linked}`)
+    startRuntime()
+    await open(relaunched, 'relaunch')
+    expect(routes()).toEqual(stack)
+    expect(location.hash.split('?')[0]).toBe(`#/${stack.at(-1) ?? ''}`)
   })
 })

@@ -1,5 +1,6 @@
 import { computed, ref, shallowReactive, type Ref } from 'vue'
 import { ENTRY_ROUTE, findPage, normalizeRoute, preloadRules, warmPages, type PageEntry, type Route, type RouteUrl } from './pageTable'
+import { accessVerdict, SIGNED_OUT, type Viewer } from './pageAccess'
 import { preloadPackage, preloadPage, whenIdle } from './pageLoaders'
 import { providePageStack } from './pageQueries'
 import { parseQuery, withQuery, type Query } from './query'
@@ -230,11 +231,33 @@ function popPages(delta: number): void {
   show(top())
 }
 
+/** What the app tells the runtime of its user, for pages opened by address (`installPageAccess`). */
+export interface PageAccessSource {
+  viewer(): Viewer
+  /** The first page of the user's tab bar. */
+  firstPage(): RouteUrl
+}
+
+const LOGIN_ROUTE: Route = 'pages/login/login'
+let accessSource: PageAccessSource = { viewer: () => SIGNED_OUT, firstPage: () => LOGIN_ROUTE }
+
+/** Installed once at start-up; until then a linked page opens only as for a signed-out reader. */
+export function installPageAccess(source: PageAccessSource): void {
+  accessSource = source
+}
+
+// A linked page skipped the taps that guard it: the page table decides with the session resumed.
 function afterFirstRelaunch(): void {
   if (!pendingDeepLink) return
   const link = pendingDeepLink
   pendingDeepLink = null
-  void navigateTo(link as RouteUrl).catch(() => undefined)
+  const verdict = accessVerdict(resolve(link).entry.access, accessSource.viewer())
+  if (verdict === 'open') {
+    void navigateTo(link as RouteUrl).catch(() => undefined)
+    return
+  }
+  const target = verdict === 'login' ? LOGIN_ROUTE : accessSource.firstPage()
+  if (top()?.route !== normalizeRoute(target).route) void reLaunch(target)
 }
 
 function refuseRoot(entry: PageEntry, url: string): void {

@@ -8,26 +8,41 @@ export async function loadWebDocument(url: string): Promise<string> {
   return sanitizeHtml(await res.text())
 }
 
+/** Elements that move the app by themselves, without the guard's tap: image-map areas, forms, a base address, a refresh. */
+const NAVIGATING_TAGS = ['map', 'area', 'form', 'base', 'meta', 'link']
+
 /**
- * Server markup made safe to show: no scripts, handlers, frames or script addresses, and no
- * `class` or `id`, with which it could take on the app's own classes (an overlay over the page).
+ * Server markup made safe to show: no scripts, handlers, frames or script addresses, nothing that
+ * navigates by itself, no SVG link addresses (`xlink:href`), and no `class` or `id`, with which it
+ * could take on the app's own classes (an overlay over the page).
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'class', 'id'],
+    FORBID_TAGS: [...NAVIGATING_TAGS, 'style', 'input', 'button', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style', 'class', 'id', 'xlink:href'],
   })
+}
+
+const XLINK = 'http://www.w3.org/1999/xlink'
+
+/** The nearest element from `target` up that carries an address (`href`, or SVG's `xlink:href`). */
+function addressed(target: EventTarget | null): Element | null {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.hasAttribute('href') || el.hasAttributeNS(XLINK, 'href')) return el
+  }
+  return null
 }
 
 /**
  * Click guard for links inside a shown document: they must not move the app itself. A fragment
  * link would change the page address (and close the page), a web link would leave the app with
  * the pages beneath; web links open in a window of their own, call and mail links go to the phone.
+ * Any element with an address counts (an `<a>`, an image-map `<area>`, an SVG link).
  */
 export function guardDocumentLinks(event: MouseEvent): void {
-  const link = event.target instanceof Element ? event.target.closest('a[href]') : null
+  const link = addressed(event.target)
   if (!link) return
-  const href = link.getAttribute('href') ?? ''
+  const href = (link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '').trim()
   if (/^(tel|mailto|sms):/i.test(href)) return
   event.preventDefault()
   if (/^https?:\/\//i.test(href)) window.open(href, '_blank', 'noopener,noreferrer')

@@ -5,6 +5,7 @@ import { succeededQuietly } from '@/api/outcome'
 import { appVersion } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, trySetStorageSync } from '@/platform/storage'
+import { rowsOf } from '@/utils/value'
 import { PERSISTED_STORE_KEYS, ROLE } from './keys'
 
 /** Shown when a sign-in or a refresh of the session gives no usable session. */
@@ -44,8 +45,9 @@ export function initialState(): RootState {
     vuex_isLogin: false,
     vuex_waybill_cache: true,
     vuex_waybill_orderSn: '',
-    vuex_hisAddr: kept('vuex_hisAddr', [], isList),
-    vuex_hisAddr_to: kept('vuex_hisAddr_to', [], isList),
+    // A kept history is read row by row: one broken entry must not blank the address page.
+    vuex_hisAddr: rowsOf<AddressContact>(getStorageSync('vuex_hisAddr')),
+    vuex_hisAddr_to: rowsOf<AddressContact>(getStorageSync('vuex_hisAddr_to')),
     totalMessage: 0,
     vuex_version: `v${appVersion.name}`,
   }
@@ -110,14 +112,14 @@ export const useRootStore = defineStore('root', {
     },
     /**
      * Logout: every session and account key back to its value before any sign-in, the address
-     * histories and the last acted-on number included; `vuex_version` is the app's, not the account's.
+     * histories and the last acted-on number included; `vuex_version` is the app's, not the account's,
+     * and the list-cache switch holds until the next launch turns it on again.
      */
     resetSession(): void {
       this.setStoreKey('vuex_user', {})
       this.setStoreKey('vuex_token', '')
       this.setStoreKey('vuex_roleInfo', [])
       this.setStoreKey('vuex_isLogin', false)
-      this.setStoreKey('vuex_waybill_cache', true)
       this.setStoreKey('vuex_waybill_orderSn', '')
       this.setStoreKey('vuex_hisAddr', [])
       this.setStoreKey('vuex_hisAddr_to', [])

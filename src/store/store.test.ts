@@ -53,6 +53,14 @@ describe('root store', () => {
     expect(store.hasSession).toBe(false)
   })
 
+  it('reads a kept history row by row: broken entries are dropped, a non-list is empty', () => {
+    localStorage.setItem('vuex_hisAddr', JSON.stringify([null, { address: '文三路90号' }, 'x', [1], { address: '港口' }]))
+    localStorage.setItem('vuex_hisAddr_to', JSON.stringify({ address: '港口' }))
+    const store = useRootStore()
+    expect(store.vuex_hisAddr).toEqual([{ address: '文三路90号' }, { address: '港口' }])
+    expect(store.vuex_hisAddr_to).toEqual([])
+  })
+
   it('stores a record in order and ends a session without touching the count', () => {
     const store = useRootStore()
     store.setStoreKey('totalMessage', 5)

@@ -105,6 +105,9 @@ describe('batch dispatch', () => {
     expect(handOver(drivers, 'DZ1', '4')).toMatchObject({ orderMclSn: 'DZ1', goodsUnit: '4', list: [{ userId: 'a' }, { userId: 'b' }, { userId: 'c' }] })
     expect(abnormalListText(unnetworkedPlates(drivers))).toBe('异常列表：A、C')
   })
+  it('a ticked vehicle without a network state raises no warning', () => {
+    expect(unnetworkedPlates([{ userId: 'e', mainPlateNum: 'E', checked: true }, { ...drivers[1] }])).toEqual([])
+  })
   it.each([
     ['2.5', 4, '2'],
     ['1.23456', 2, '1.2345'],

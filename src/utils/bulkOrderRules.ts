@@ -3,7 +3,7 @@ import type { BulkOrder } from '@/api/models'
 import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
 import { lossRangeText, unitName } from './loss'
-import { towNumber } from './number'
+import { formatAmount } from './number'
 import { amount, isCode } from './value'
 
 export type BulkDialogFlag = 'showCode' | 'deleteShow'
@@ -92,7 +92,7 @@ export function bulkCardTexts(o: BulkOrder) {
     goods: `货物：${shown(o.goodsName)} | ${quantity}`,
     deadline: `装车截止日期：${shown(o.endDate)}`,
     carrier: `承运模式：${carrierText(o.carrierType)}`,
-    price: closed ? null : `${towNumber(o.goodsUnitPrice)}元/${unitName(o.goodsUnit)}`,
+    price: closed ? null : `${formatAmount(o.goodsUnitPrice)}元/${unitName(o.goodsUnit)}`,
     provider: isCode(o.carrierType, 1)
       ? {
           avatar: shown(o.providerContactAvatar),
@@ -136,14 +136,14 @@ export function bulkDetailView(o: BulkOrder) {
     { label: '发票要求', value: invoiceText(o.invoiceFlag) },
     { label: '备注', value: orNone(o.memo) },
   ]
-  const money: DetailRow[] = [{ label: '运费单价', value: `${towNumber(o.goodsUnitPrice)}元/${unit}` }]
+  const money: DetailRow[] = [{ label: '运费单价', value: `${formatAmount(o.goodsUnitPrice)}元/${unit}` }]
   const rule = billTypeText(o.billType)
   if (rule) {
     money.push({ label: '计费规则', value: rule })
     const priced = amount(o.goodsPrice) > 0
     const lossy = priced || amount(o.goodsLoss) > 0
     if (lossy) money.push({ label: '货损扣款设置', value: lossTypeText(o.goodsLossType) })
-    if (priced) money.push({ label: '货值单价', value: `${towNumber(o.goodsPrice)}元/${unit}` })
+    if (priced) money.push({ label: '货值单价', value: `${formatAmount(o.goodsPrice)}元/${unit}` })
     if (lossy) {
       money.push({ label: '损耗合理范围', value: lossRangeText(o, 4) || `≤0${isCode(o.goodsLossType, 0) ? '%' : unit}` })
     }

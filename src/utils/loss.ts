@@ -1,5 +1,5 @@
 // Goods units and the tolerated loss of a shipment, as the waybill and bill pages write them.
-import { towNumber } from './number'
+import { formatAmount, UNSHOWN_AMOUNT } from './number'
 import { amount, isCode } from './value'
 
 /** The settlement unit's word: 1 趟, 2 吨, 3 方, anything else 件. */
@@ -12,7 +12,8 @@ export function unitName(goodsUnit: unknown): '趟' | '吨' | '方' | '件' {
 
 /** Rounds half up to `decimals` and drops trailing zeros (0.50 → "0.5"). */
 export function trimmed(value: number, decimals: number): string {
-  return String(Number(towNumber(value, decimals)))
+  const shown = formatAmount(value, decimals)
+  return shown === UNSHOWN_AMOUNT ? shown : String(Number(shown))
 }
 
 export interface LossRule {

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { money, money4, towNumber } from './number'
+import { formatAmount, money, money4, shownNumber, towNumber, typedNumberText } from './number'
 
 describe('towNumber', () => {
   it.each([
@@ -45,10 +45,23 @@ describe('money', () => {
     ['abc12.3', '12.3', 12.3, 0],
     ['12.', '12.', 12, 12],
     ['1.2.3', '1.2', 1.2, 1],
-    ['.5', '5', 5, 0],
-    ['-5', '5', 5, 0],
     ['012.5', '012.5', 12.5, 12],
     ['', '', 0, 0],
+    // a leading point reads as "0.", so 10 t at "．5" cost 5.00, not 50.00
+    ['.5', '0.5', 0.5, 0],
+    ['．5', '0.5', 0.5, 0],
+    ['.', '0.', 0, 0],
+    // no field takes a negative amount: the minus empties it rather than dropping the sign
+    ['-5', '', 0, 0],
+    ['-.5', '', 0, 0],
+    ['－5', '', 0, 0],
+    [' -5', '', 0, 0],
+    // an exponent is a letter, not a power of ten
+    ['1e9', '1', 1, 1],
+    // full-width digits count as digits
+    ['１２', '12', 12, 12],
+    ['１２．３４５', '12.34', 12.34, 12],
+    [' 12 ', '12', 12, 12],
   ])('%j gives %j, %d and %d', (typed, keptText, decimalNumber, wholeNumber) => {
     expect(money(typed, true, true)).toBe(keptText)
     expect(money(typed, true)).toBe(decimalNumber)
@@ -70,9 +83,8 @@ describe('money', () => {
   })
 
   it('drops the first character of a text without digits', () => {
-    expect(money('.', true, true)).toBe('')
     expect(money('ab', true, true)).toBe('b')
-    expect(money('.', true)).toBe(0)
+    expect(money('-', true, true)).toBe('')
     // letters alone never make an amount of NaN
     expect(money('ab', true)).toBe(0)
     expect(money4('ab', true)).toBe(0)
@@ -81,6 +93,7 @@ describe('money', () => {
   it('reads numbers as their text', () => {
     expect(money(12.345, true)).toBe(12.34)
     expect(money(12.345)).toBe(12)
+    expect(money(-5, true)).toBe(0)
   })
 
   it('treats an absent value as the empty text', () => {
@@ -96,7 +109,10 @@ describe('money4', () => {
     ['12.', '12.', 12, 12],
     ['abc1.2.3', '1.2', 1.2, 0],
     ['012.34567', '012.3456', 12.3456, 12],
-    ['-5', '5', 5, 0],
+    ['-5', '', 0, 0],
+    ['.5', '0.5', 0.5, 0],
+    ['．１２３４５', '0.1234', 0.1234, 0],
+    ['1e9', '1', 1, 1],
   ])('%j gives %j, %d and %d', (typed, keptText, decimalNumber, wholeNumber) => {
     expect(money4(typed, true, true)).toBe(keptText)
     expect(money4(typed, true)).toBe(decimalNumber)
@@ -112,6 +128,53 @@ describe('money4', () => {
   it('differs from money on the empty text with keep text', () => {
     expect(money('', true, true)).toBe('')
     expect(money4('', true, true)).toBe(0)
+  })
+})
+
+describe('typedNumberText', () => {
+  it.each([
+    ['０１２３４５６７８９', '0123456789'],
+    ['．５', '0.5'],
+    ['  .25 ', '0.25'],
+    ['－3', ''],
+    ['5-', '5-'],
+    [undefined, ''],
+    [7, '7'],
+  ])('%j reads as %j', (typed, text) => {
+    expect(typedNumberText(typed)).toBe(text)
+  })
+})
+
+describe('formatAmount', () => {
+  it.each<[unknown, number, string]>([
+    [536.4806, 2, '536.48'],
+    ['500', 2, '500.00'],
+    [1.005, 2, '1.01'],
+    [-0.004, 2, '0.00'],
+    ['12abc', 1, '12.0'],
+    // nothing to read shows as towNumber's 0
+    [undefined, 2, '0'],
+    ['', 2, '0'],
+    // never "Infinity", "NaN" or an exponent
+    [1e400, 2, '--'],
+    ['1e400', 2, '--'],
+    [-Infinity, 2, '--'],
+    ['Infinity', 2, '--'],
+    [NaN, 2, '--'],
+    [1e21, 2, '--'],
+    ['1e21', 2, '--'],
+    // the largest amount whose cents still count, and the first past it
+    [90071992547409.91, 2, '90071992547409.91'],
+    [90071992547410, 2, '--'],
+    [1e12, 4, '--'],
+  ])('%s with %i digits shows %j', (value, digits, shown) => {
+    expect(formatAmount(value, digits)).toBe(shown)
+  })
+
+  it('shows "--" for arithmetic on a value past the double range', () => {
+    expect(formatAmount(shownNumber(1e400) - shownNumber(36.48))).toBe('--')
+    expect(formatAmount(shownNumber('1e400') - shownNumber('1e400'))).toBe('--')
+    expect(formatAmount(shownNumber('536.48') - shownNumber(undefined))).toBe('536.48')
   })
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PageResult } from '@/api/types'
 import { failPage, initialPager, receivePage, startNextPage, startReload, type PagerState } from './pager'
 
 interface Row {
@@ -79,6 +80,20 @@ describe('pager', () => {
     s = receivePage(s, first.ticket, page([1], 3))
     expect(s).toMatchObject({ pages: 1, status: 'nomore', inFlight: false })
     expect(ids(s)).toEqual([2])
+  })
+
+  it.each<[string, unknown]>([
+    ['no result', undefined],
+    ['a null result', null],
+    ['no records', { pages: 3 }],
+    ['records that are no list', { records: 'x', pages: 3 }],
+  ])('ends the list on a successful reply with %s, keeping its rows', (_name, result) => {
+    const [start, first] = startReload(initialPager<Row>())
+    const [more, second] = startNextPage(receivePage(start, first.ticket, page([1], 3)))
+    const s = receivePage(more, second?.ticket ?? -1, result as PageResult<Row> | undefined)
+    expect(s).toMatchObject({ status: 'nomore', inFlight: false })
+    expect(ids(s)).toEqual([1])
+    expect(startNextPage(s)).toEqual([s, null])
   })
 
   it('frees the list after a failed request and asks for the same page again', () => {

@@ -1,4 +1,5 @@
 import type { PageResult } from '@/api/types'
+import { rowsOf } from './value'
 
 /** The load-more mark of a list. */
 export type LoadMark = 'loadmore' | 'loading' | 'nomore'
@@ -47,13 +48,15 @@ export function startNextPage<T>(s: PagerState<T>): [PagerState<T>, PageAsk | nu
   return [{ ...s, status: 'loading', ticket, inFlight: true }, { ticket, pageNo: s.pageNo }]
 }
 
-// A row the back end sent as null or a bare value would break every row template of the list.
-const isRow = <T>(row: T): boolean => typeof row === 'object' && row !== null && !Array.isArray(row)
-
-/** Appends a page's object rows; a reply to a replaced request leaves the list as it is. */
-export function receivePage<T>(s: PagerState<T>, ticket: number, page: PageResult<T>): PagerState<T> {
+/**
+ * Appends a page's object rows; a reply to a replaced request leaves the list as it is. A
+ * successful reply without a page or without `records` ends the list as it stands.
+ */
+export function receivePage<T>(s: PagerState<T>, ticket: number, page: PageResult<T> | null | undefined): PagerState<T> {
   if (ticket !== s.ticket) return s
-  const records = Array.isArray(page.records) ? page.records.filter(isRow) : []
+  if (!Array.isArray(page?.records)) return { ...s, pages: s.pageNo - 1, status: 'nomore', inFlight: false }
+  // A row the back end sent as null or a bare value would break every row template of the list.
+  const records = rowsOf<T & object>(page.records)
   const pages = Number(page.pages) || 0
   const pageNo = s.pageNo + 1
   return {

@@ -59,6 +59,12 @@ describe('buildButtonList', () => {
       '拒绝支付后此单将进入异常运单中，确认拒绝支付加油宝400元吗？',
     ],
     [
+      'fuel before the advance part',
+      { oilFee: 400, advanceFee: 300 },
+      ['修改运费', '支付加油宝'],
+      '拒绝支付后此单将进入异常运单中，确认拒绝支付加油宝400元吗？',
+    ],
+    [
       'the amount as held',
       { freightFee: '300.50' },
       ['修改运费', '支付到付运费'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amount, codeOf, isCode, parsePhotoText } from './value'
+import { amount, codeOf, isCode, parsePhotoText, rowsOf, textValue } from './value'
 
 describe('amount', () => {
   it.each([
@@ -65,4 +65,29 @@ describe('parsePhotoText', () => {
     [null, []],
     [undefined, []],
   ])('%j gives %j', (text, expected) => expect(parsePhotoText(text)).toEqual(expected))
+})
+
+describe('rowsOf', () => {
+  it.each([
+    [[{ a: 1 }, null, 7, 'x', [2], undefined, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [[], []],
+    [null, []],
+    [undefined, []],
+    ['[]', []],
+    [{ records: [{ a: 1 }] }, []],
+    [0, []],
+  ])('%j gives %j', (value, expected) => expect(rowsOf(value)).toEqual(expected))
+})
+
+describe('textValue', () => {
+  it.each([
+    ['15000000000001', '15000000000001'],
+    [15000000000001, '15000000000001'],
+    [0, '0'],
+    ['', ''],
+    [NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+  ])('%j reads %j', (value, expected) => expect(textValue(value)).toBe(expected))
 })

@@ -28,6 +28,11 @@ export function isCode(value: unknown, ...codes: number[]): boolean {
   return code !== undefined && codes.includes(code)
 }
 
+/** Whether a state is not set yet: absent, empty or 0 ("0" too); any other value is set. */
+export function isUnsetState(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || codeOf(value) === 0
+}
+
 /** A photo list kept in a record as a JSON text; anything unreadable is an empty list. */
 export function parsePhotoText(text: unknown): string[] {
   if (Array.isArray(text)) return text.filter((p): p is string => typeof p === 'string' && p !== '')
@@ -37,4 +42,23 @@ export function parsePhotoText(text: unknown): string[] {
   } catch {
     return []
   }
+}
+
+/** One record of a reply or of storage: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The rows of a list from the back end or from storage: anything but a list is empty, and only
+ * object rows are kept, so a `null` row never reaches a row template.
+ */
+export function rowsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** A text or a number of the back end as its text (123 reads "123"); anything else is the empty text. */
+export function textValue(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }

@@ -16,9 +16,10 @@ describe('authentication group', () => {
     const token = await signIn('13800000002')
     const seal = await callApi<{ errorCode: string; appAuthUrl: string }>(authenticationPaths.checkAuthStatus, { token })
     expect(seal.body).toMatchObject({ code: 500, result: { errorCode: 'E1030' } })
-    expect(seal.body.result?.appAuthUrl).toMatch(/^https:\/\/.+\?.+&/)
+    // the simulated vendor's page on the app's own origin
+    expect(seal.body.result?.appAuthUrl?.startsWith(`${location.origin}/simulated/sealAuth.html?company=com-1001&`)).toBe(true)
     const contract = await callApi(authenticationPaths.signUrl, { token })
-    expect(contract.body.result).toMatchObject({ contractStatus: 4, signUrl: expect.stringMatching(/^https:\/\//) })
+    expect(contract.body.result).toMatchObject({ contractStatus: 4, signUrl: expect.stringContaining(`${location.origin}/simulated/sealAuth.html?`) })
     setContract(null)
     expect((await callApi(authenticationPaths.signUrl, { token })).body.result).toBeNull()
   })

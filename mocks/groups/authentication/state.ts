@@ -1,5 +1,6 @@
 /** Group authentication's slice: each company's electronic seal and framework contract. */
 import type { FrameworkContract } from '@/api/models'
+import { simulatedPage } from '../../content/simulatedPages'
 import { defineSlice, type Frozen } from '../../db'
 import { COMPANY } from '../user/seed'
 
@@ -14,7 +15,6 @@ export interface AuthenticationState {
   companies: Record<string, CompanySigning>
 }
 
-const ESIGN_ORIGIN = 'https://esign.tovanu.example'
 
 // The demo company starts authorised with nothing to sign: the home tab's gates are open.
 export const authentication = defineSlice<AuthenticationState>('authentication', () => ({ companies: {} }))
@@ -26,9 +26,9 @@ export function signingOf(companyId: string): Frozen<CompanySigning> {
   return Object.hasOwn(companies, companyId) ? companies[companyId] : DEFAULT
 }
 
-/** The address of a company's seal-authorisation page (a query of its own, as the vendor's). */
-export function sealAuthUrl(companyId: string): string {
-  return `${ESIGN_ORIGIN}/auth?company=${encodeURIComponent(companyId)}&from=app`
+/** The address of a company's seal-authorisation page: the simulated page of the vendor's. */
+export function sealAuthUrl(companyId: string, from = 'app'): string {
+  return simulatedPage('sealAuth.html', { company: companyId, scope: '电子签章授权', from })
 }
 
 function change(companyId: string, fn: (s: CompanySigning) => void): void {
@@ -52,6 +52,6 @@ export function setContract(status: number | null, companyId: string = COMPANY.i
     s.contract =
       status === null
         ? null
-        : { contractStatus: status, signUrl: `${ESIGN_ORIGIN}/contract/sign?company=${encodeURIComponent(companyId)}&type=framework` }
+        : { contractStatus: status, signUrl: simulatedPage('sealAuth.html', { company: companyId, scope: '签署平台运输服务协议', from: 'framework' }) }
   })
 }

@@ -13,7 +13,7 @@ import { api, fail, ok, page, readInput, text, whole, withSession, type Input, t
 import { formatDate, formatDateTime } from '../../time'
 import { driverById, driverFields } from '../dispatch/state'
 import { mayGoWithoutInvoice, newOrderSn, signingRefusal, textsOf, vehicleTypes } from '../delivery/publish'
-import { extraRequirements, goodsNames, packTypes, providers, tagsOf, vehicleLengths } from '../delivery/state'
+import { extraRequirements, goodsNames, packTypes, projectNameOf, providers, vehicleLengths } from '../delivery/state'
 import type { SimGroup } from '../group'
 import { companyOf, type Company } from '../user/state'
 import { buildWaybill } from '../waybill/seed'
@@ -121,7 +121,7 @@ function orderOf(input: Input, own: Frozen<Company>, now: Date): BulkOrderRecord
     unload1stDistrict: unloadLine.district ?? '',
     endDate: str(input.endDate),
     tagId: str(input.tagId),
-    tagName: tagsOf(own.id).find((t) => t.id === str(input.tagId))?.tagName ?? '',
+    tagName: projectNameOf(own.id, str(input.tagId)) ?? '',
     packType: textsOf(packTypes(), input.packType),
     vehicleType: textsOf(vehicleTypes(), input.vehicleType),
     vehicleLength: textsOf(vehicleLengths(), input.vehicleLength),

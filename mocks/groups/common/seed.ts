@@ -1,7 +1,7 @@
 /** Seed of group common: dictionaries, banners, notices, drivers, provinces and the demo company's switches. */
 import type { DictItem } from '@/api/models'
-import { settings } from '@/platform/config'
 import { imageUrl } from '../../content/pictures'
+import { simulatedPage } from '../../content/simulatedPages'
 import { COMPANY } from '../user/seed'
 import type { Banner, CityDict, CommonState, Driver, Notice } from './state'
 
@@ -131,7 +131,8 @@ function seedBanners(): Banner[] {
       '冬季运输安全月',
       0,
       1,
-      `/pagesMe/h5Page/h5Page?url=${settings.webHost}/agreement/shipperUseHelp.html`,
+      // the platform sends the address as it is after "url="; the app encodes it
+      `/pagesMe/h5Page/h5Page?url=${simulatedPage('activity.html')}`,
     ),
     banner('home-2', 0, '在线支付运费 秒到账', 0, 0, '/pages/wayBill/wayBill'),
     banner('home-3', 0, '下线的旧活动', 1, 1, '/pagesMe/h5Page/h5Page?url=https://www.tovanu.example/old.html'),

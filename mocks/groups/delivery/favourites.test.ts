@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deliveryPaths } from '@/api/groups/delivery'
-import type { FavouriteShipment } from '@/api/models'
+import type { FavouriteGoodsDetail, FavouriteShipment } from '@/api/models'
 import type { PageResult } from '@/api/types'
 import { callApi, signIn } from '../../testing'
 
@@ -14,6 +14,19 @@ describe('favourites', () => {
     expect(first.body.result).toMatchObject({ pages: 2, total: 12 })
     expect(first.body.result?.records).toHaveLength(10)
     expect((await list(token, 2)).body.result?.records).toHaveLength(2)
+  })
+
+  it('lists shipments the company holds, in every unit, each filling the goods page', async () => {
+    const token = await signIn('13800000001')
+    const all = [...((await list(token, 1)).body.result?.records ?? []), ...((await list(token, 2)).body.result?.records ?? [])]
+    expect(new Set(all.map((f) => Number(f.goodsUnit)))).toEqual(new Set([1, 2, 3, 4]))
+    const details = await Promise.all(
+      all.map((f) => callApi<FavouriteGoodsDetail>(deliveryPaths.favouriteGoodsDetail, { token, body: { orderSn: f.orderSn } })),
+    )
+    expect(details.map((d) => d.body.code)).toEqual(all.map(() => 200))
+    expect(details.every((d) => (d.body.result?.loadingLines?.length ?? 0) > 0 && d.body.result?.goodsName)).toBe(true)
+    // The first one carries its project, id and name.
+    expect(details[0].body.result).toMatchObject({ tagId: 'tag-5001', tagName: '华东钢材干线' })
   })
 
   it('takes one off the list, and refuses an unknown or empty number', async () => {

@@ -5,6 +5,8 @@ import type { FavouriteShipment } from '@/api/models'
 import { defineSlice, type Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession } from '../../respond'
 import { COMPANY } from '../user/seed'
+import { seedWaybillState } from '../waybill/seed'
+import type { WaybillRecord } from '../waybill/state'
 
 export interface FavouritesState {
   /** Company id → its favourites, newest first. */
@@ -13,37 +15,39 @@ export interface FavouritesState {
 
 const PAGE_SIZE = 10
 
-type Route = [string, string, string, string]
+/** A waybill as the favourites list shows it. */
+export function favouriteOf(w: Frozen<WaybillRecord>): FavouriteShipment {
+  return {
+    orderSn: w.orderSn,
+    loading1stCity: w.loading1stCity,
+    loading1stDistrict: w.loading1stDistrict,
+    unload1stCity: w.unload1stCity,
+    unload1stDistrict: w.unload1stDistrict,
+    goodsName: w.goodsName,
+    goodsUnit: w.goodsUnit,
+    goodsWeight: w.goodsWeight,
+    goodsVolume: w.goodsVolume,
+    goodsPiece: w.goodsPiece,
+    vehicleLength: w.vehicleLength,
+    vehicleType: w.vehicleType,
+  }
+}
 
-const ROUTES: Route[] = [
-  ['杭州市', '西湖区', '上海市', '浦东新区'],
-  ['宁波市', '北仑区', '苏州市', '工业园区'],
-  ['温州市', '鹿城区', '南京市', '江宁区'],
-  ['嘉兴市', '南湖区', '合肥市', '蜀山区'],
-]
-const GOODS = ['钢材', '煤炭', '建材', '日用百货', '家具', '机械设备']
+/** The earlier shipments of the goods page, each with its project or none, first. */
+const EARLIER = ['YD202612100001', 'YD202612120003', 'YD202612110002', 'YD202612130004']
 
-// Twelve favourites (two pages of ten), in units 1 to 4.
+/**
+ * Twelve favourites (two pages of ten), all shipments the waybill seed holds, so that "快速发货"
+ * fills the goods page: the earlier shipments, then one per unit of 1 to 4 in turn, newest first.
+ */
 function seedFavourites(): FavouritesState {
-  const list = Array.from({ length: 12 }, (_, i): FavouriteShipment => {
-    const [fromCity, fromDistrict, toCity, toDistrict] = ROUTES[i % ROUTES.length]
-    const unit = (i % 4) + 1
-    return {
-      orderSn: `YD2026040${String(100 + i).padStart(4, '0')}`,
-      loading1stCity: fromCity,
-      loading1stDistrict: fromDistrict,
-      unload1stCity: toCity,
-      unload1stDistrict: toDistrict,
-      goodsName: GOODS[i % GOODS.length],
-      goodsUnit: unit,
-      goodsWeight: unit === 2 ? 20 + i : '',
-      goodsVolume: unit === 3 ? 30 + i : '',
-      goodsPiece: unit === 4 ? 100 + i : '',
-      vehicleLength: i % 2 === 0 ? '9.6米' : '13米,17.5米',
-      vehicleType: i % 2 === 0 ? '厢式' : '高栏,平板',
-    }
-  })
-  return { companies: { [COMPANY.id]: list } }
+  const own = seedWaybillState().waybills.filter((w) => w.companyId === COMPANY.id && Number(w.orderStatus) !== 2)
+  const chosen = EARLIER.flatMap((sn) => own.filter((w) => w.orderSn === sn))
+  const byUnit = [1, 2, 3, 4].map((unit) => own.filter((w) => Number(w.goodsUnit) === unit && !chosen.includes(w)))
+  for (let round = 0; chosen.length < 12 && byUnit.some((l) => l.length > round); round++) {
+    for (const list of byUnit) if (list[round] && chosen.length < 12) chosen.push(list[round])
+  }
+  return { companies: { [COMPANY.id]: chosen.map(favouriteOf) } }
 }
 
 export const favourites = defineSlice('favourites', seedFavourites)

@@ -122,11 +122,23 @@ describe('addOrder', () => {
     ['no invoice for a company that must invoice', () => simHooks.setDict('No_Invoice', []), { invoiceFlag: 0 }, '贵司暂不支持不开票发货'],
     ['a declared value missing', () => undefined, { insuredAmountType: 2, goodsValue: '' }, '请填写保价货值'],
     ['a wallet below the premium', () => simHooks.setCompany({ balance: 9.99 }), {}, '钱包余额不足，保价费用扣除失败'],
+    ['a project the company does not have', () => undefined, { tagId: 'tag-9999' }, '项目名称不存在'],
   ])('refuses %s and publishes nothing', async (_case, lever, patch, message) => {
     lever()
     const reply = await addOrder(shipment(patch))
     expect(reply.body).toMatchObject({ code: 500, message })
     expect(published()).toEqual([])
+  })
+
+  it.each([
+    ['a project', 'tag-5001', '华东钢材干线'],
+    ['a customer picked as the project', 'cus-6002', '上海联华超市物流中心'],
+    ['no project', '', ''],
+  ])('keeps the name of %s with the waybill, as the card and a re-use show it', async (_, tagId, tagName) => {
+    const orderSn = (await addOrder(shipment({ tagId }))).body.result?.orderSn ?? ''
+    expect(published()[0]).toMatchObject({ orderSn, tagId, tagName })
+    const detail = await callApi('/sys/order/favouriteGoodsDetail', { token, body: { orderSn } })
+    expect(detail.body.result).toMatchObject({ tagId, tagName })
   })
 
   it('refuses a goods name the shipper added himself', async () => {
@@ -143,7 +155,7 @@ describe('addOrder', () => {
   it('checks in the platform order: the seal first, with the authorisation address, then the contract', async () => {
     simHooks.setCompany({ sealAuthorised: false, contract: 1 })
     const seal = await addOrder(shipment({ goodsName: 'gn-own-1', freightFee: 1 }))
-    expect(seal.body.result).toMatchObject({ errorCode: 'E1030', appAuthUrl: expect.stringMatching(/^https:/) })
+    expect(seal.body.result).toMatchObject({ errorCode: 'E1030', appAuthUrl: `${location.origin}/simulated/sealAuth.html?company=com-1001&scope=%E7%94%B5%E5%AD%90%E7%AD%BE%E7%AB%A0%E6%8E%88%E6%9D%83&from=app` })
     simHooks.setCompany({ sealAuthorised: true })
     expect((await addOrder(shipment({ goodsName: 'gn-own-1' }))).body.message).toBe('平台运输服务协议未签署，暂无法发货')
     simHooks.setCompany({ contract: 3 })

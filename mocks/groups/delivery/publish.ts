@@ -6,7 +6,7 @@
 import { http } from 'msw'
 import { deliveryPaths } from '@/api/groups/delivery'
 import { waybillPaths } from '@/api/groups/waybill'
-import type { FavouriteShipment, GoodsInsuranceRate } from '@/api/models'
+import type { GoodsInsuranceRate } from '@/api/models'
 import { delLastNum } from '@/utils/fee'
 import { towNumber } from '@/utils/number'
 import { amount, codeOf, isCode } from '@/utils/value'
@@ -20,9 +20,9 @@ import { changeWallet, walletOf } from '../moneybag/state'
 import { companyOf, updateCompanies, type Company } from '../user/state'
 import { paymentStatusOf, withTotals } from '../waybill/seed'
 import { addWaybill, findWaybill, type PlaceRecord, type WaybillRecord } from '../waybill/state'
-import { addFavourite } from './favourites'
+import { addFavourite, favouriteOf } from './favourites'
 import { feePointNow } from './feePoint'
-import { extraRequirements, isRegisteredGoodsName, packTypes, vehicleLengths, type Choice } from './state'
+import { extraRequirements, isRegisteredGoodsName, packTypes, projectNameOf, vehicleLengths, type Choice } from './state'
 
 /** Rate entries per goods name: a rate; a zero then a rate; none; a lone zero. Others get the common rate. */
 const INSURANCE_RATES: Record<string, GoodsInsuranceRate[]> = {
@@ -91,6 +91,7 @@ export function signingRefusal(own: Frozen<Company>, goodsName: string): Respons
 function refusal(input: Input, own: Frozen<Company>): Response | null {
   const signed = signingRefusal(own, str(input.goodsName))
   if (signed) return signed
+  if (str(input.tagId) !== '' && projectNameOf(own.id, str(input.tagId)) === undefined) return fail('项目名称不存在')
   const freight = freightOf(input)
   if (towNumber(partsOf(input)) !== towNumber(freight)) return fail('付款总费用必须等于司机运费')
   if (freight > own.credit.availableLimit * 10000) return fail('发货信用额度不足，请尽快充值或支付未结算运单')
@@ -230,29 +231,12 @@ function waybillOf(input: Input, own: Frozen<Company>, premium: number): Waybill
     extraRequirement: textsOf(extraRequirements(), input.extraRequirement),
     memo: str(input.memo),
     tagId: str(input.tagId),
-    tagName: '',
+    tagName: projectNameOf(own.id, str(input.tagId)) ?? '',
   }
   const distance = routeDistance([...loadingLines, ...unloadLines])
   if (distance !== undefined) record.distance = distance
   record.paymentStatus = paymentStatusOf(record)
   return withTotals(record)
-}
-
-function favouriteOf(w: WaybillRecord): FavouriteShipment {
-  return {
-    orderSn: w.orderSn,
-    loading1stCity: w.loading1stCity,
-    loading1stDistrict: w.loading1stDistrict,
-    unload1stCity: w.unload1stCity,
-    unload1stDistrict: w.unload1stDistrict,
-    goodsName: w.goodsName,
-    goodsUnit: w.goodsUnit,
-    goodsWeight: w.goodsWeight,
-    goodsVolume: w.goodsVolume,
-    goodsPiece: w.goodsPiece,
-    vehicleLength: w.vehicleLength,
-    vehicleType: w.vehicleType,
-  }
 }
 
 /** Stores the shipment as a waybill, debits the premium and uses the credit. */

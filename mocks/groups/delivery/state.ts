@@ -97,3 +97,9 @@ export function tagsOf(companyId: string): Frozen<ProjectTag[]> {
 export function customersOf(companyId: string): Frozen<Customer[]> {
   return delivery.read().customers.filter((c) => c.companyId === companyId)
 }
+
+/** The name of a company's project by its id: one of its projects, or a customer picked as one. */
+export function projectNameOf(companyId: string, tagId: string): string | undefined {
+  if (tagId === '') return undefined
+  return tagsOf(companyId).find((t) => t.id === tagId)?.tagName ?? customersOf(companyId).find((c) => c.id === tagId)?.customerName
+}

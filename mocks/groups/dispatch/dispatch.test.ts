@@ -97,16 +97,16 @@ describe('updateOrder', () => {
   const fee = async (token: string, orderSn: string) =>
     (await callApi<OrderFee>('/sys/order/queryOrderFee', { token, body: { orderSn } })).body.result ?? {}
 
-  /** The seeded split changed to `fields` (32.5 t at 98.5 by default). */
+  /** The seeded split changed to `fields` (25 t at 130 by default). */
   const body = (orderSn: string, fields: Record<string, unknown> = {}) => ({
     orderSn,
     depositFee: 0,
     depositType: 1,
     depositRefundNode: 1,
-    goodsWeight: 32.5,
+    goodsWeight: 25,
     goodsVolume: 0,
     goodsPiece: 0,
-    goodsUnitPrice: 100,
+    goodsUnitPrice: 130,
     goodsUnit: 2,
     freightFee: 3250,
     receiptFee: 0,
@@ -126,7 +126,7 @@ describe('updateOrder', () => {
     const extras = [{ feeName: '货损扣款', feeAmount: -50, type: 0, feeDetailId: 'fee-3' }]
     expect((await update(token, body(UNDER_WAY, { freightFee: 3200, extraFeeList: extras }))).body.code).toBe(200)
     expect(await fee(token, UNDER_WAY)).toMatchObject({
-      goodsUnitPrice: 100,
+      goodsUnitPrice: 130,
       freightFee: 3200,
       goodsLoss: 0.005,
       extraFeeList: extras,
@@ -136,8 +136,8 @@ describe('updateOrder', () => {
 
   it('accepts parts cut by the small-change mode, and keeps an untaken waybill\'s agreement state', async () => {
     const token = await signIn('13800000001')
-    // 32.5 × 98.5 = 3201.25, cut to whole tens.
-    expect((await update(token, body(SEEKING, { goodsUnitPrice: 98.5, freightFee: 3200 }))).body.code).toBe(200)
+    // 25 × 120.5 = 3012.5, cut to whole tens.
+    expect((await update(token, body(SEEKING, { goodsUnitPrice: 120.5, freightFee: 3010 }))).body.code).toBe(200)
     expect(findWaybill(SEEKING)?.contractStatus).toBe(0)
   })
 

@@ -1,13 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/platform/config'
+import { PNG_SIGNATURE } from '../../content/png'
+import { posterPng } from '../../content/poster'
 import { server } from '../../node'
+import { posterLink } from './handlers'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 
 describe('image host', () => {
-  it.each(['/static/loadingcar.gif', '/static/none.png', '/avatar/usr-1001.png', '/anything/else.jpg'])(
-    'answers %s with an SVG picture',
+  it("lies on the app's own origin", () => {
+    expect(settings.imageHost).toBe(`${location.origin}/simulated/img`)
+  })
+
+  it.each(['/avatar/usr-1001.png', '/banner/home-1.png', '/share/YD1-1.png'])(
+    'draws %s as an SVG picture',
     async (path) => {
       const response = await fetch(`${settings.imageHost}${path}`)
       expect(response.headers.get('Content-Type')).toBe('image/svg+xml')
@@ -19,6 +26,25 @@ describe('image host', () => {
     const response = await fetch(`${settings.imageHost}/share/${encodeURIComponent('<b>x</b>')}-1.png`)
     expect(await response.text()).not.toContain('<b>')
   })
+
+  it.each([
+    ["the company's poster", 'com-1001', `${settings.shareFallbackUrl}?companyId=com-1001`],
+    ["a bulk order's QR code", 'DZ202612180001', `${settings.shareFallbackUrl}?orderMclSn=DZ202612180001`],
+  ])('answers %s as a PNG whose code opens its own address', async (_, name, link) => {
+    expect(posterLink(name)).toBe(link)
+    const response = await fetch(`${settings.imageHost}/poster/${name}.png`)
+    expect(response.headers.get('Content-Type')).toBe('image/png')
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE)
+    expect(bytes).toEqual(await posterPng(link))
+  })
+
+  it.each(['/poster/nobody.png', '/oss/never-uploaded.png', '/anything/else.jpg'])(
+    'answers %s, which it does not hold, 404',
+    async (path) => {
+      expect((await fetch(`${settings.imageHost}${path}`)).status).toBe(404)
+    },
+  )
 })
 
 describe('web host', () => {

@@ -4,7 +4,7 @@
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { settings } from '@/platform/config'
-import { districtRows, findRegion, hasNoDistricts, isMunicipality, places, pointlessTips, provinces, type Place, type Region } from '../../content/gazetteer'
+import { districtRowOf, districtRows, findRegion, hasNoDistricts, isMunicipality, places, pointlessTips, provinces, type Place, type Region } from '../../content/gazetteer'
 import type { SimGroup } from '../group'
 import { dictItems } from '../common/state'
 
@@ -111,8 +111,29 @@ function nearestDistrict(point: Coordinates) {
   return best
 }
 
+/** A place this close to a point is the place the user chose, so its own district is the answer. */
+const AT_PLACE_METRES = 1000
+
+/**
+ * The district a point lies in: that of a known place at it, else the nearest district centre's.
+ * Centres alone misfile the edge of a large district (余杭区's places lie nearer 拱墅区's centre).
+ */
+function districtAt(point: Coordinates) {
+  let nearest: Place | undefined
+  let nearestDistance = AT_PLACE_METRES
+  for (const p of places) {
+    const at = parsePoint(p.location)
+    const d = at ? greatCircle(point, at) : Infinity
+    if (d <= nearestDistance) {
+      nearest = p
+      nearestDistance = d
+    }
+  }
+  return (nearest && districtRowOf(nearest)) ?? nearestDistrict(point)
+}
+
 function regeo(point: Coordinates, extensions: string) {
-  const row = nearestDistrict(point)
+  const row = districtAt(point)
   const township = row && hasNoDistricts(row.city)
   const addressComponent = row
     ? {

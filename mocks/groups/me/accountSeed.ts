@@ -1,11 +1,13 @@
 /** Seed of the me group's account slice: the demo company's policies and agreements. */
 import type { InsurancePolicy, TransportAgreement } from '@/api/models'
-import { settings } from '@/platform/config'
+import { PDF_PATHS } from '../../content/pdf'
+import { imageUrl } from '../../content/pictures'
 import { COMPANY } from '../user/seed'
 import type { MeAccountState } from './account'
 
-/** The one PDF the image host serves; every document of the archive opens it. */
-export const SAMPLE_PDF = `${settings.imageHost}/static/sample-policy.pdf`
+/** Every policy of the archive opens the simulated policy, every agreement the simulated agreement. */
+const POLICY_PDF = imageUrl(PDF_PATHS.policy)
+const AGREEMENT_PDF = imageUrl(PDF_PATHS.transportAgreement)
 
 const GOODS = ['钢材', '电子元件', '日用百货', '建材', '农产品', '化工原料']
 
@@ -18,7 +20,7 @@ function policy(n: number): InsurancePolicy {
     // the last policy has no premium yet
     ...(n === 12 ? {} : { premium: n === 0 ? 12.345 : 20 + n * 1.5 }),
     orderSn: `YD2026110${String(100 + n)}`,
-    policyUrl: SAMPLE_PDF,
+    policyUrl: POLICY_PDF,
   }
 }
 
@@ -29,7 +31,7 @@ function contract(n: number): TransportAgreement {
     goodsName: GOODS[n % GOODS.length],
     freightFee: 1200 + n * 350.5,
     orderSn: `YD2026120${String(200 + n)}`,
-    contractUrl: SAMPLE_PDF,
+    contractUrl: AGREEMENT_PDF,
   }
 }
 

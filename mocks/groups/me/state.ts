@@ -1,6 +1,8 @@
 /** Group me's slice: the advert pictures of the home tab. */
 import type { PopupItem } from '@/api/models'
 import { imageUrl } from '../../content/pictures'
+import { sealAuthUrl } from '../authentication/state'
+import { COMPANY } from '../user/seed'
 import { defineSlice, type Frozen } from '../../db'
 
 export interface MeState {
@@ -14,7 +16,8 @@ function seedMe(): MeState {
       { imageUrl: imageUrl('/banner/advert-waybill.png'), linkUrl: '/pages/wayBill/wayBill?tabbar=2' },
       {
         imageUrl: imageUrl('/banner/advert-seal.png'),
-        linkUrl: '/pagesAuthentication/signAuth/signAuth?url=https://esign.tovanu.example/auth?company=com-1001&from=advert',
+        // the address goes as it is after "url=", as the platform sends it
+        linkUrl: `/pagesAuthentication/signAuth/signAuth?url=${sealAuthUrl(COMPANY.id, 'advert')}`,
       },
     ],
   }

@@ -70,8 +70,9 @@ describe('paying a part', () => {
 
   it.each([
     ['a wrong password', '13800000001', '654321', '支付密码错误'],
-    ['an account without a payment password', '13800000002', '123456', '支付密码错误'],
+    ['an account without a payment password', '13800000003', '123456', '支付密码错误'],
   ])('refuses %s and takes nothing', async (_name, phone, pin, message) => {
+    simHooks.setUser('13800000003', { payPasswordFlag: 0 })
     const w = demo()
     const reply = await pay(await signIn(phone), 'payFreightFee', w.orderSn, pin)
     expect(reply.body).toMatchObject({ code: 500, message })
@@ -97,8 +98,11 @@ describe('paying a part', () => {
   })
 
   it('setUser gives an account a payment password flag', async () => {
-    simHooks.setUser('13800000002', { payPasswordFlag: 1 })
-    expect((await pay(await signIn('13800000002'), 'payFreightFee', demo().orderSn)).body.code).toBe(200)
+    simHooks.setUser('13800000003', { payPasswordFlag: 0 })
+    const token = await signIn('13800000003')
+    expect((await pay(token, 'payFreightFee', demo().orderSn)).body.message).toBe('支付密码错误')
+    simHooks.setUser('13800000003', { payPasswordFlag: 1 })
+    expect((await pay(token, 'payFreightFee', demo().orderSn)).body.code).toBe(200)
   })
 
   it('an unknown number is refused after the password', async () => {

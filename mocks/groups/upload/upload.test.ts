@@ -50,6 +50,6 @@ describe('file store', () => {
     expect((await fetch(address)).headers.get('Content-Type')).toBe('application/octet-stream')
 
     resetDb()
-    expect((await fetch(address)).headers.get('Content-Type')).toBe('image/svg+xml')
+    expect((await fetch(address)).status).toBe(404)
   })
 })

@@ -1,9 +1,12 @@
-/** Group waybill: the freight change (`updateOrder`), which the driver then has to confirm. */
+/**
+ * Group waybill: the freight change (`updateOrder`), which the driver then has to confirm, and the
+ * special-fee names it picks from (`queryListSelection`).
+ */
 import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
-import type { ExtraFee } from '@/api/models'
+import type { ExtraFee, SpecialFeeName } from '@/api/models'
 import type { Frozen } from '../../db'
-import { api, fail, ok, readInput, text, withSession, type Input } from '../../respond'
+import { api, fail, ok, readInput, text, whole, withSession, type Input } from '../../respond'
 import { paymentStatusOf, withTotals } from './seed'
 import { changeWaybill, findWaybill, type WaybillRecord } from './state'
 
@@ -19,6 +22,30 @@ const num = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 const cents = (n: number): number => Math.round(n * 100)
+
+/** The special-fee names of the order configuration (category 1, sub-category 2), as the form picks them. */
+export const SPECIAL_FEE_NAMES: readonly Required<SpecialFeeName>[] = [
+  { text: '装卸费', dictId: 'fee-1' },
+  { text: '等待费', dictId: 'fee-2' },
+  { text: '货损扣款', dictId: 'fee-3' },
+  { text: '高速费', dictId: 'fee-4' },
+  { text: '押车费', dictId: 'fee-5' },
+  { text: '延误扣款', dictId: 'fee-6' },
+]
+
+/** The first refusal of the special fees: each needs a name, an amount and, when given, a known name id. */
+function extrasRefusal(extras: ExtraFee[]): string | null {
+  for (const f of extras) {
+    if (typeof f.feeName !== 'string' || f.feeName.trim() === '' || cents(num(f.feeAmount)) === 0) {
+      return '特殊费用名称或者费用不能为空或者0'
+    }
+    const id = f.feeDetailId
+    if (id !== undefined && id !== null && id !== '' && !SPECIAL_FEE_NAMES.some((n) => n.dictId === String(id))) {
+      return '特殊费用名称不存在'
+    }
+  }
+  return null
+}
 const QUANTITY = ['', 'goodsWeight', 'goodsVolume', 'goodsPiece'] as const
 
 function extrasOf(input: Input): ExtraFee[] {
@@ -52,6 +79,8 @@ function change(w: Frozen<WaybillRecord>, input: Input): Response {
   const depositPaid = num(w.depositPayStatus) > 0
   if (depositPaid && cents(num(input.depositFee)) !== cents(num(w.depositFee))) return fail('订金已支付，不可修改')
   const extras = extrasOf(input)
+  const extrasRefused = extrasRefusal(extras)
+  if (extrasRefused) return fail(extrasRefused)
   if (num(input.freightFee) <= 0) return fail('到付不能都是空或者小于等于0')
   if (!sumsUp(w, input, extras)) return fail('付款总费用必须等于司机运费')
   changeWaybill(w.orderSn, (r) => {
@@ -80,6 +109,14 @@ function change(w: Frozen<WaybillRecord>, input: Input): Response {
 }
 
 export const modifyHandlers = [
+  http.post(
+    api(waybillPaths.queryListSelection),
+    withSession(async ({ request }) => {
+      const input = await readInput(request)
+      const feeNames = whole(input, 'category', 0) === 1 && whole(input, 'categorySub', 0) === 2
+      return ok(feeNames ? SPECIAL_FEE_NAMES.map((n) => ({ ...n })) : [])
+    }),
+  ),
   http.post(
     api(waybillPaths.updateOrder),
     withSession(async ({ request, session }) => {

@@ -105,7 +105,8 @@ describe('setPayPassword', () => {
   })
 
   it('stores the password and the flag, which the refresh returns and a payment checks', async () => {
-    const token = await signIn('13800000002')
+    simHooks.setUser('13800000003', { payPasswordFlag: 0 })
+    const token = await signIn('13800000003')
     const reply = await post(token, '/sys/userAccount/setPayPassword', {
       smsCode: '123456',
       password: await aes_encrypt('654321'),

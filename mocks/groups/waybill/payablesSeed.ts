@@ -4,7 +4,7 @@
  * older than the rest (November), so the waybill tab's lists end with them.
  */
 import { formatDate } from '../../time'
-import { POLICY_URL, SEED_NOW, buildWaybill } from './seed'
+import { CONTRACT_URL, LONG_CONTRACT_URL, SEED_NOW, buildWaybill } from './seed'
 import type { WaybillRecord } from './state'
 
 const DAY = 24 * 3600 * 1000
@@ -24,10 +24,10 @@ const rows = (): Array<Partial<WaybillRecord>> => [
   { ...taken, freightFee: 0, advanceFee: 600 },
   { ...taken, driverAvatar: '' },
   { ...taken, goodsLossType: 0, goodsLoss: 0.0123, billType: 0 },
-  { ...taken, advanceFee: '300.50', freightFee: 1500 },
+  { ...taken, advanceFee: '300.50', freightFee: 1499.5 },
   { orderStatus: 1, insuranceStatus: 1, insuranceFlag: 1, goodsValue: 15 },
-  { ...taken, shipperContractUrl: POLICY_URL },
-  { ...taken, longContractUrl: POLICY_URL, shipperContractUrl: POLICY_URL },
+  { ...taken, shipperContractUrl: CONTRACT_URL },
+  { ...taken, longContractUrl: LONG_CONTRACT_URL, shipperContractUrl: CONTRACT_URL },
   { ...taken, loadingLines: loadingPlaces },
   { ...taken, refuseFlag: 1, refuseReason: '货物破损，待核实' },
   { orderStatus: 3, unloadTime: '2026-11-03 10:00:00', receiptFlag: 2, refuseFlag: 1, refuseReason: '运费有争议' },

@@ -3,10 +3,13 @@
  * page and the payments tell apart, the waybills the seeded messages name, and four earlier shipments
  * the goods page fills itself from.
  */
-import { getServiceFee } from '@/utils/fee'
+import { computeFees, getServiceFee } from '@/utils/fee'
+import { amount, codeOf } from '@/utils/value'
+import { PDF_PATHS } from '../../content/pdf'
 import { imageUrl } from '../../content/pictures'
 import { formatDate, formatDateTime } from '../../time'
 import { DRIVERS } from '../common/seed'
+import { DEFAULT_POINT } from '../delivery/feePoint'
 import { COMPANY } from '../user/seed'
 import { payablesSeed } from './payablesSeed'
 import type { PlaceRecord, WaybillRecord, WaybillState } from './state'
@@ -20,9 +23,10 @@ const HOUR = 3600 * 1000
 const hoursAgo = (h: number): Date => new Date(SEED_NOW.getTime() - h * HOUR)
 const later = (d: Date, h: number): string => formatDateTime(new Date(d.getTime() + h * HOUR))
 
-export const POLICY_URL = imageUrl('/static/sample-policy.pdf')
-/** The signed transport agreements all open the one sample document. */
-export const CONTRACT_URL = POLICY_URL
+export const POLICY_URL = imageUrl(PDF_PATHS.policy)
+/** The signed transport agreements all open the one simulated agreement; long-term ones theirs. */
+export const CONTRACT_URL = imageUrl(PDF_PATHS.transportAgreement)
+export const LONG_CONTRACT_URL = imageUrl(PDF_PATHS.longTermAgreement)
 
 function place(
   province: string,
@@ -77,12 +81,19 @@ interface Row extends Partial<WaybillRecord> {
 
 const lineOf = (places: Places): PlaceRecord[] => places.map((p, i) => ({ ...p, index: String(i) }))
 
+/**
+ * The load by unit; every load has a weight, as the freight change asks one whatever the unit. The
+ * amounts of the seed are whole tens, so a price per 25 t, 50 m³ or 1000 pieces comes out in cents.
+ */
 const QUANTITY: Record<number, Partial<WaybillRecord>> = {
-  1: { goodsWeight: 28, goodsUnitPrice: 3200 },
-  2: { goodsWeight: 32.5, goodsUnitPrice: 98.5 },
-  3: { goodsVolume: 58, goodsUnitPrice: 56 },
-  4: { goodsPiece: 1200, goodsUnitPrice: 2.6 },
+  1: { goodsWeight: 28 },
+  2: { goodsWeight: 25 },
+  3: { goodsVolume: 50, goodsWeight: 15 },
+  4: { goodsPiece: 1000, goodsWeight: 8 },
 }
+const OTHER_UNIT: Partial<WaybillRecord> = { goodsPiece: 300, goodsWeight: 10 }
+
+const QUANTITY_BY_UNIT = ['', 'goodsWeight', 'goodsVolume', 'goodsPiece'] as const
 
 const PARTS = ['advanceFee', 'oilFee', 'freightFee', 'receiptFee'] as const
 const PART_STATES = {
@@ -101,6 +112,40 @@ export function paymentStatusOf(w: Partial<WaybillRecord>): number {
 }
 
 const round2 = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100
+
+/**
+ * Gives a waybill without a unit price the one its parts and special fees make up (per trip, the
+ * freight itself), then lets the part the freight change balances take what the small-change cut
+ * leaves, so that the form opens on the figures the record holds.
+ */
+function priceFromParts(w: WaybillRecord): void {
+  const code = codeOf(w.goodsUnit)
+  const unitIndex = code !== undefined && code >= 1 && code <= 4 ? code - 1 : 0
+  const key = QUANTITY_BY_UNIT[unitIndex]
+  const parts = PARTS.reduce((s, p) => s + amount(w[p]), 0) + amount(w.oilCardFee)
+  const extras = (w.extraFeeList ?? []).reduce((s, f) => s + amount(f.feeAmount), 0)
+  const quantity = key ? amount(w[key]) : 1
+  w.goodsUnitPrice = quantity > 0 ? round2((parts - extras) / quantity) : 0
+  const { balance } = computeFees({
+    unitIndex,
+    price: w.goodsUnitPrice,
+    goodsWeight: w.goodsWeight ?? 0,
+    goodsVolume: w.goodsVolume ?? 0,
+    goodsPiece: w.goodsPiece ?? 0,
+    watchCountTotal: round2(extras),
+    freightFee: w.freightFee ?? 0,
+    receiptFee: w.receiptFee ?? 0,
+    advanceFee: w.advanceFee ?? 0,
+    oilFee: w.oilFee ?? 0,
+    oilCardFee: w.oilCardFee ?? 0,
+    payStatus: w.payStatus,
+    receiptPayStatus: w.receiptPayStatus,
+    discountPercent: w.oilFeeDiscountRate,
+    tax: 0,
+    wipeType: DEFAULT_POINT.wipeType,
+  })
+  if (balance) w[balance.key] = Number(balance.value)
+}
 
 /** Service fee and total by the parts, the special fees and the rate (none without invoice). */
 export function withTotals(w: WaybillRecord): WaybillRecord {
@@ -194,7 +239,7 @@ function build(row: Row, serial: number): WaybillRecord {
     goodsNameText: '日用百货',
     goodsNameValue: 'gn-102',
     goodsUnit: unit,
-    ...(QUANTITY[unit] ?? { goodsPiece: 300, goodsUnitPrice: 8 }),
+    ...(QUANTITY[unit] ?? OTHER_UNIT),
     billType: serial % 4,
     goodsLossType: serial % 2,
     goodsLoss: serial % 2 === 0 ? 0.003 : 0.2,
@@ -215,6 +260,7 @@ function build(row: Row, serial: number): WaybillRecord {
   w.unload1stDistrict = first(w.unloadLines).district ?? ''
   w.loadingLineCount = w.loadingLines?.length ?? 0
   w.unloadLineCount = w.unloadLines?.length ?? 0
+  if (fields.goodsUnitPrice === undefined) priceFromParts(w)
   if (fields.paymentStatus === undefined) w.paymentStatus = paymentStatusOf(w)
   // A signed agreement has its time and its document.
   if (Number(w.contractStatus) === 3) {
@@ -241,7 +287,8 @@ function finishedToPay(created: Date): Row {
     receiptFee: 200,
     goodsName: '电子元器件',
     goodsNameText: '电子元器件',
-    tagName: '华东冷链专线',
+    tagId: 'tag-5003',
+    tagName: '冷链饮料专线',
   }
 }
 
@@ -249,7 +296,7 @@ function publishedRows(): Row[] {
   const at = (i: number) => hoursAgo(0.5 + i * 1.5)
   const base = { orderStatus: 0, contractStatus: 0, freightFee: 3000 }
   return [
-    { ...base, created: at(0), driver: null, tagName: '城东仓配项目', from: [P.xiaoshan], to: [P.jiading] },
+    { ...base, created: at(0), driver: null, tagId: 'tag-5002', tagName: '城配日用百货', from: [P.xiaoshan], to: [P.jiading] },
     { ...base, created: at(1), goodsUnit: 1, from: [P.beilun], to: [P.sip] },
     // An old record from before `driverId` was sent.
     { ...base, created: at(2), goodsUnit: 3, driverId: undefined, from: [P.pinghu], to: [P.jiangning] },
@@ -337,12 +384,12 @@ function underWayRows(): Row[] {
       proxyName: COMPANY.payees[0].payeeName,
       proxyPhone: COMPANY.payees[0].phone,
     },
-    { tagName: '华东冷链专线', loadedAfter: 2 },
+    { tagId: 'tag-5003', tagName: '冷链饮料专线', loadedAfter: 2 },
     { from: [P.beilun], to: [P.sip, P.suzhou, P.jiading], loadedAfter: 2 },
     {
       extraFeeList: [
-        { feeName: '装卸费', feeAmount: 120, type: 1 },
-        { feeName: '货损扣款', feeAmount: -50, type: 0 },
+        { feeName: '装卸费', feeAmount: 120, type: 1, feeDetailId: 'fee-1' },
+        { feeName: '货损扣款', feeAmount: -50, type: 0, feeDetailId: 'fee-3' },
       ],
       loadedAfter: 2,
     },
@@ -371,7 +418,7 @@ function finishedRows(): Row[] {
     { serviceFeePoint: 0, freightFee: 1800, payStatus: 1, payTime: 'x', receiptFee: 600 },
     { depositFee: 200, depositType: 2, depositPayStatus: 3, payStatus: 1, payTime: 'x' },
     { oilFee: 300, oilServiceFee: 12.5, freightFee: 2700 },
-    { freightFee: 300.5, advanceFee: 1000, advancePayStatus: 1, advancePayTime: 'x' },
+    { freightFee: 300.5, advanceFee: 999.5, advancePayStatus: 1, advancePayTime: 'x' },
   ]
   return rows.map((r, i) => {
     const created = at(i)

@@ -91,14 +91,14 @@ describe('shippingList', () => {
 
   it('searches driver, plate, phone or place (type 1), number digits (type 2) and the project', async () => {
     const token = await signIn('13800000001')
-    const target = seeded((w) => w.orderStatus === 1 && w.tagName === '华东冷链专线')
+    const target = seeded((w) => w.orderStatus === 1 && w.tagName === '冷链饮料专线')
     const tab = { orderStatus: 9, pageNo: 1, riskStatus: '' }
     const find = async (extra: object) =>
       (await wholeTab(token, { ...tab, shipperSearch: '', shipperSearchType: '', tagName: '', ...extra })).map(
         (w) => w.orderSn,
       )
     expect(await find({ shipperSearch: target.orderSn.slice(-6), shipperSearchType: 2 })).toEqual([target.orderSn])
-    expect(await find({ tagName: '华东冷链' })).toContain(target.orderSn)
+    expect(await find({ tagName: '冷链饮料' })).toContain(target.orderSn)
     for (const text of [target.driverName, target.mainPlateNum, target.driverPhone, '嘉定'])
       expect(await find({ shipperSearch: text, shipperSearchType: 1 })).toContain(target.orderSn)
     expect(await find({ shipperSearch: '不存在的司机', shipperSearchType: 1 })).toEqual([])
@@ -271,6 +271,8 @@ describe('levers', () => {
     simHooks.failNext('/sys/order/shippingList', { code: 500, message: '余额不足' })
     expect((await list(token, { orderStatus: 1, pageNo: 1 })).body).toMatchObject({ code: 500, message: '余额不足' })
     expect((await list(token, { orderStatus: 1, pageNo: 1 })).body.code).toBe(200)
+    simHooks.failNext('/sys/order/shippingList', { code: 200 }, 500)
+    expect(await list(token, { orderStatus: 1, pageNo: 1 })).toMatchObject({ status: 500, body: { code: 200 } })
     simHooks.delayNext('/sys/order/shippingList', 40)
     const started = Date.now()
     await list(token, { orderStatus: 1, pageNo: 1 })

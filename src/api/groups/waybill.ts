@@ -104,7 +104,8 @@ export const waybill = {
     receiptImageList: string[]
     courierNo: string
     receiptNo: string[]
-    receiptNum: number
+    /** The copies as typed (text), 0 when none were given. */
+    receiptNum: string | number
   }>(waybillPaths.uploadReceipt),
   confirmReceipt: post<OrderSn>(waybillPaths.confirmReceipt),
   /** Corrects the loading record and keeps its time. */

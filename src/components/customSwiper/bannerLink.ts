@@ -2,7 +2,7 @@
 import type { BannerItem } from '@/api/models'
 import { pageUrl } from '@/platform/pageQueries'
 import { findPage, type RouteUrl } from '@/platform/pageTable'
-import { isCode } from '@/utils/value'
+import { isCode, rowsOf } from '@/utils/value'
 
 export type BannerAction = { kind: 'switchTab'; url: RouteUrl } | { kind: 'navigate'; url: RouteUrl } | { kind: 'none' }
 
@@ -24,11 +24,7 @@ export function isBannerShown(item: Pick<BannerItem, 'isShow'>): boolean {
 
 /** The banners to show, in the order received; anything but a list gives none. */
 export function shownBanners(result: unknown): BannerItem[] {
-  if (!Array.isArray(result)) return []
-  return result.filter(
-    (item): item is BannerItem =>
-      typeof item === 'object' && item !== null && typeof (item as BannerItem).imageUrl === 'string' && isBannerShown(item as BannerItem),
-  )
+  return rowsOf<BannerItem>(result).filter((item) => typeof item.imageUrl === 'string' && isBannerShown(item))
 }
 
 /**

@@ -6,6 +6,7 @@ import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { installRequest } from '@/api/request'
 import { getCurrentPages, resetRuntime } from '@/platform/router'
+import { mayFrame } from '@/platform/webViewGate'
 import customSwiper from './customSwiper.vue'
 
 let wrapper: VueWrapper | null = null
@@ -45,7 +46,21 @@ describe('customSwiper', () => {
     await images(w)[0].trigger('click')
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe('pagesMe/h5Page/h5Page')
-    expect(top?.options.url).toBe('https://www.tovanu.example/agreement/shipperUseHelp.html')
+    expect(top?.options.url).toBe(`${location.origin}/simulated/activity.html`)
+  })
+
+  it('hands the web page a banner\'s outside address, so it frames it', async () => {
+    const outside = 'https://partner.example/act.html?a=1'
+    server.use(
+      http.post(`${API_BASE}/sys/carousel/queryCarouseAppList`, () =>
+        HttpResponse.json({ code: 200, result: [{ imageUrl: 'x.png', isShow: 0, jumpType: 1, jumpUrl: outside }] }),
+      ),
+    )
+    const w = await mountSwiper(0)
+    expect(mayFrame(outside)).toBe(false)
+    await images(w)[0].trigger('click')
+    expect(getCurrentPages().at(-1)?.options.url).toBe(outside)
+    expect(mayFrame(outside)).toBe(true)
   })
 
   it('switches to the tab page of a tab banner', async () => {

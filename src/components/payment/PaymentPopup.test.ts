@@ -5,7 +5,7 @@ import { server } from '@mocks/node'
 import { API_BASE } from '@/api/base'
 import type { PaymentPopup, Waybill } from '@/api/models'
 import { timeouts } from '@/platform/config'
-import { hideToast, loading } from '@/platform/feedback'
+import { hideToast, loading, loadingView } from '@/platform/feedback'
 import { getCurrentPages, reLaunch, resetRuntime } from '@/platform/router'
 import { waybill } from '@/test/waybill'
 import PayAdvance from './payAdvance.vue'
@@ -83,19 +83,22 @@ function tap(root: Element | undefined, text: string): void {
   button.click()
 }
 
-/** Types digits on the keypad as a finger does: a touch on each key. */
-function typeDigits(digits: string): void {
-  for (const d of digits) {
-    const key = [...document.querySelectorAll('.pin-pad .van-key')].find((k) => k.textContent?.trim() === d)
-    if (!key) throw new Error(`no key ${d}`)
-    const wrapperEl = key.parentElement as HTMLElement
-    for (const type of ['touchstart', 'touchend']) {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: 0 }] })
-      wrapperEl.dispatchEvent(event)
-    }
-  }
+/** The keypad's keys by the names a screen reader reads. */
+const keyNames = (): string[] =>
+  [...document.querySelectorAll<HTMLButtonElement>('.pin-pad button')].map((b) => b.getAttribute('aria-label') ?? '')
+
+function pressKey(name: string): void {
+  const key = [...document.querySelectorAll<HTMLButtonElement>('.pin-pad button')].find((k) => k.getAttribute('aria-label') === name)
+  if (!key) throw new Error(`no key ${name}`)
+  key.click()
 }
+
+/** Types digits on the keypad, a tap on each key. */
+function typeDigits(digits: string): void {
+  for (const d of digits) pressKey(d)
+}
+
+const dots = (): number => document.querySelectorAll('.pin-pad i[style*="visible"]').length
 
 /** Opens the pop-up for the record and waits for the amount dialog. */
 async function openAmounts(popup: PaymentPopup, record: Waybill, title: string) {
@@ -206,10 +209,11 @@ describe('payment pop-ups: paying', () => {
     expect(toastText()).toContain('支付成功')
     expect(loading.isOpen()).toBe(false)
     // The digits went once enciphered: the boxes are empty again.
-    expect(document.querySelectorAll('.pin-pad i[style*="visible"]')).toHaveLength(0)
+    expect(dots()).toBe(0)
   })
 
-  it.each<[string, () => Response, 'noMoney' | 'paid' | 'failed', string]>([
+  // 'lost': no reply to judge, so the payment may have gone through; the host reloads without "支付成功".
+  it.each<[string, () => Response, 'noMoney' | 'paid' | 'failed' | 'lost', string]>([
     ['code 200', () => HttpResponse.json({ code: 200, result: null }), 'paid', '支付成功'],
     ['"E3001" with code 200', () => HttpResponse.json({ code: 200, result: { errorCode: 'E3001' } }), 'noMoney', ''],
     [
@@ -226,7 +230,8 @@ describe('payment pop-ups: paying', () => {
       '电子签章未授权',
     ],
     ['another failure', () => HttpResponse.json({ code: 500, message: '支付密码错误' }), 'failed', '支付密码错误'],
-    ['a transport failure', () => HttpResponse.error(), 'failed', '网络异常，请稍后重试'],
+    ['a transport failure', () => HttpResponse.error(), 'lost', '网络异常，请稍后重试'],
+    ['HTTP 500 saying code 200', () => HttpResponse.json({ code: 200 }, { status: 500 }), 'lost', '网络异常，请稍后重试'],
   ])('a payment answered with %s', async (_, pay, outcome, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     platform('payAdvance', { pay })
@@ -235,25 +240,29 @@ describe('payment pop-ups: paying', () => {
     vi.advanceTimersByTime(1000)
     await vi.waitFor(() => expect(loading.isOpen()).toBe(false))
     await flushPromises()
-    expect(w.emitted('handlerShow')?.length ?? 0).toBe(outcome === 'paid' ? 1 : 0)
+    expect(w.emitted('handlerShow')?.length ?? 0).toBe(outcome === 'paid' || outcome === 'lost' ? 1 : 0)
     expect(dialog('支付失败') !== undefined).toBe(outcome === 'noMoney')
     if (toast) expect(toastText()).toContain(toast)
+    if (outcome !== 'paid') expect(toastText()).not.toContain('支付成功')
     if (outcome === 'noMoney') {
       expect(dialog('支付失败')?.textContent).toContain('钱包余额不足，请尽快充值；若已经充值，请进入钱包页面刷新余额。')
     }
   })
 
-  it('closes "支付中..." when the payment times out', async () => {
+  it('keeps "支付中..." up until the reply, and closes it when the payment times out; the host reloads', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sent = platform('payReceipt', { pay: () => new Promise<Response>(() => undefined) })
     const { w } = await openAmounts('payReceipt', waybill({ receiptFee: 300 }), '支付回单付运费')
     await enterPin('支付回单付运费')
     vi.advanceTimersByTime(1000)
     await vi.waitFor(() => expect(sent.payments).toHaveLength(1))
-    expect(loading.isOpen()).toBe(true)
+    // Past the request layer's own delay, its "请求中..." does not cover the pop-up's words.
+    vi.advanceTimersByTime(1500)
+    expect(loadingView.value).toMatchObject({ visible: true, text: '支付中...', mask: true })
     vi.advanceTimersByTime(timeouts.request)
     await vi.waitFor(() => expect(loading.isOpen()).toBe(false))
-    expect(w.emitted('handlerShow')).toBeUndefined()
+    expect(w.emitted('handlerShow')).toHaveLength(1)
+    expect(toastText()).not.toContain('支付成功')
   })
 
   it('"去钱包" opens the wallet and closes "支付失败"', async () => {
@@ -271,8 +280,33 @@ describe('payment pop-ups: paying', () => {
     const sent = platform('payFreight')
     await openAmounts('payFreight', waybill({ freightFee: 500 }), '支付到付运费')
     await enterPin('支付到付运费', '12345')
-    expect(document.querySelectorAll('.pin-pad i[style*="visible"]')).toHaveLength(5)
+    expect(dots()).toBe(5)
     expect(loading.isOpen()).toBe(false)
+    expect(sent.payments).toHaveLength(0)
+  })
+
+  it('offers digits and a named backspace only; backspace takes the last digit, never more', async () => {
+    const sent = platform('payFreight')
+    await openAmounts('payFreight', waybill({ freightFee: 500 }), '支付到付运费')
+    await enterPin('支付到付运费', '12')
+    expect(keyNames().sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '删除'])
+    pressKey('删除')
+    await flushPromises()
+    expect(dots()).toBe(1)
+    pressKey('删除')
+    pressKey('删除')
+    await flushPromises()
+    expect(dots()).toBe(0)
+    typeDigits('123456')
+    await vi.waitFor(() => expect(sent.payments).toHaveLength(1), { timeout: 3000 })
+  })
+
+  it('a tap beside the keypad closes it and sends nothing', async () => {
+    const sent = platform('payFreight')
+    await openAmounts('payFreight', waybill({ freightFee: 500 }), '支付到付运费')
+    await enterPin('支付到付运费', '123')
+    document.querySelector<HTMLElement>('.pin-pad__overlay')?.click()
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.pin-pad')?.style.display).toBe('none'))
     expect(sent.payments).toHaveLength(0)
   })
 })

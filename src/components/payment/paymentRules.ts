@@ -4,7 +4,7 @@ import { failureText, isSuccess, REQUEST_FAILED_TEXT } from '@/api/judge'
 import type { OrderFee, PaymentPopup, Waybill } from '@/api/models'
 import type { ApiResponse } from '@/api/types'
 import type { RouteUrl } from '@/platform/pageTable'
-import { towNumber } from '@/utils/number'
+import { formatAmount } from '@/utils/number'
 import { amount, codeOf } from '@/utils/value'
 
 export interface PaymentSpec {
@@ -160,7 +160,7 @@ export interface AmountLines {
   deduction: AmountLine | null
 }
 
-const shown = (value: number): string => String(towNumber(value))
+const shown = (value: number): string => formatAmount(value)
 
 /**
  * The amount dialog's figures, from unrounded values and rounded for display only: the reward

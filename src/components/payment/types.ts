@@ -8,7 +8,7 @@ export interface PaymentPopupInstance {
 
 /** Events of every payment pop-up. */
 export interface PaymentPopupEvents {
-  /** A payment went through; the host reloads its record. */
+  /** A payment went through, or its reply was lost on the way; the host reloads its record. */
   handlerShow: []
   /** "拒绝支付" in the amount dialog. */
   refuseClick: []

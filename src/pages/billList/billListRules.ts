@@ -1,8 +1,7 @@
 // The payables tab's search types, tabs, list body and row shaping.
 import type { Waybill } from '@/api/models'
-import { towNumber } from '@/utils/number'
+import { formatAmount, shownNumber } from '@/utils/number'
 import { quantityText } from '@/utils/quantity'
-import { amount } from '@/utils/value'
 import { textOf } from '@/utils/waybillRules'
 
 /** The search types; only the chosen one's field carries the text. */
@@ -59,7 +58,7 @@ export function listRow(w: Waybill): Waybill {
 
 /** The card's freight: the total without the service fee, two decimals. */
 export function cardFreight(w: Pick<Waybill, 'totalFee' | 'serviceFee'>): string {
-  return `¥${towNumber(amount(w.totalFee) - amount(w.serviceFee))}`
+  return `¥${formatAmount(shownNumber(w.totalFee) - shownNumber(w.serviceFee))}`
 }
 
 /** "时间：{date} {time} 至 {date} {time}" */

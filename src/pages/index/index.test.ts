@@ -7,11 +7,14 @@ import { setContract, setSealAuthorised } from '@mocks/groups/authentication/sta
 import { setAdverts } from '@mocks/groups/me/state'
 import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
+import { authenticationPaths } from '@/api/groups/authentication'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { UserInfo, Waybill } from '@/api/models'
+import { settings } from '@/platform/config'
 import { pageLoader } from '@/platform/pageLoaders'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
+import { mayFrame } from '@/platform/webViewGate'
 import { useRootStore } from '@/store'
 import { openPage } from '@/test/page'
 import { waybill } from '@/test/waybill'
@@ -114,7 +117,8 @@ describe('home tab', () => {
     await button(w, '普通发货').trigger('click')
     await flushPromises()
     expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：')
-    expect(w.text()).toContain('https://esign.tovanu.example/auth?company=com-1001&from=app')
+    expect(w.get('[aria-label="电子签章授权"] h3').text()).toBe('温馨提示')
+    expect(w.text()).toContain(`${location.origin}/simulated/sealAuth.html?company=com-1001&`)
     expect(getCurrentPages()).toHaveLength(1)
   })
 
@@ -151,6 +155,22 @@ describe('home tab', () => {
     expect(w.find('[aria-label="平台运输服务协议"]').isVisible()).toBe(true)
   })
 
+  it.each([
+    ['e-seal', authenticationPaths.checkAuthStatus, (url: string) => ({ code: 500, message: '未授权', result: { errorCode: 'E1030', appAuthUrl: url } })],
+    ['contract', authenticationPaths.signUrl, (url: string) => ({ code: 200, result: { contractStatus: 1, signUrl: url } })],
+  ])('opens signAuth from the %s pop-up with its address handed over', async (name, path, reply) => {
+    homeList([[]])
+    const address = `https://vendor.example/${name}?a=1&b=2`
+    server.use(http.get(`${API_BASE}${path}`, () => HttpResponse.json(reply(address))))
+    const { w } = await openHome()
+    if (name === 'e-seal') await button(w, '普通发货').trigger('click')
+    await flushPromises()
+    expect(mayFrame(address)).toBe(false)
+    await button(w, address).trigger('click')
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pagesAuthentication/signAuth/signAuth', options: { url: address } })
+    expect(mayFrame(address)).toBe(true)
+  })
+
   it('opens the goods page when every gate passes', async () => {
     homeList([[]])
     const { w } = await openHome()
@@ -173,12 +193,14 @@ describe('home tab', () => {
   it('names unpaid drivers in a modal, and starts the adverts on its close', async () => {
     homeList([[]])
     server.use(http.post(`${API_BASE}/sys/shipper/order/getUnpaidDrivers`, () => HttpResponse.json({ code: 200, result: ['张三', '李四'] })))
-    setAdverts([{ imageUrl: 'https://img.tovanu.example/banner/a.png', linkUrl: '' }])
-    const { w } = await openHome()
+    setAdverts([{ imageUrl: `${settings.imageHost}/banner/a.png`, linkUrl: '' }])
+    await openHome()
     await vi.waitFor(() => expect(dialogText()).toContain('司机张三、李四等运单已卸货超出7天，请及时支付运费！'))
-    expect(w.find('[aria-label="弹窗广告"]').exists()).toBe(false)
+    // the cover is drawn over the whole app, above its modals
+    const cover = () => document.body.querySelector('[role="dialog"][aria-label="弹窗广告"]')
+    expect(cover()).toBeNull()
     confirmDialog()
-    await vi.waitFor(() => expect(w.find('[role="dialog"][aria-label="弹窗广告"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(cover()).not.toBeNull())
   })
 
   it('sets all four consent flags when "hzshkg" says 1', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, resetRuntime } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { mayFrame } from '@/platform/webViewGate'
 import { withSetup } from '@/test/withSetup'
 import { NEXT_ADVERT_MS, useAdvertQueue } from './useAdvertQueue'
 
@@ -57,6 +59,19 @@ describe('useAdvertQueue', () => {
     expect(getStorageSync('lastPopDay')).toBe('2026-05-01')
     vi.advanceTimersByTime(NEXT_ADVERT_MS)
     expect(q.currentItem.value?.imageUrl).toBe('b.png')
+  })
+
+  it.each([
+    ['an outside link', 'https://partner.example/a.html', 'pagesMe/h5Page/h5Page', 'https://partner.example/a.html'],
+    ['a "url=" link to signAuth', '/pagesAuthentication/signAuth/signAuth?url=https://sign.example/s?a=1&b=2', 'pagesAuthentication/signAuth/signAuth', 'https://sign.example/s?a=1&b=2'],
+  ])('hands the web page the address of %s, so it frames it', (_name, linkUrl, route, address) => {
+    resetRuntime()
+    const { result: q } = withSetup(() => useAdvertQueue())
+    q.start([{ imageUrl: 'a.png', linkUrl }])
+    expect(mayFrame(address)).toBe(false)
+    q.toReturn()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route, options: { url: address } })
+    expect(mayFrame(address)).toBe(true)
   })
 
   it('drops a pending advert when the page goes', () => {

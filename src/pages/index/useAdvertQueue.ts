@@ -1,6 +1,7 @@
 import { computed, onUnmounted, shallowRef } from 'vue'
 import { navigateTo, switchTab } from '@/platform/router'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
+import { handOver } from '@/platform/webViewGate'
 import { advertReducer, advertsDue, DAY_KEYS, getTodayStr, initialAdverts, resolveAdvertLink, type AdvertEvent } from './homeRules'
 
 /** The pause between closing one advert and showing the next. */
@@ -37,7 +38,8 @@ export function useAdvertQueue() {
     const link = resolveAdvertLink(state.value.current?.linkUrl)
     if (link.kind === 'close') return handleClose()
     if (link.kind === 'none') return
-    const open = link.kind === 'switchTab' ? switchTab(link.url) : navigateTo(link.url)
+    // the server's link: the web-view page may frame its address
+    const open = link.kind === 'switchTab' ? switchTab(link.url) : navigateTo(handOver(link.url))
     void open.then(() => {
       if (link.writesDay) seenToday()
     }, () => undefined)

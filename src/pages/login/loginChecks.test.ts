@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkLoginForm, digitsOnly, loginModeOf, type LoginForm } from './loginChecks'
+import { applyLoginMode, checkLoginForm, digitsOnly, loginModeOf, type LoginForm } from './loginChecks'
 
 const form = (over: Partial<LoginForm> = {}): LoginForm => ({
   phone: '13800000001',
@@ -46,6 +46,19 @@ describe('loginModeOf', () => {
     ['0', 'unchanged'],
   ])('%j → %s', (items, expected) => {
     expect(loginModeOf(items)).toBe(expected)
+  })
+})
+
+describe('applyLoginMode', () => {
+  const CODE = { showSms: false, isShow: true }
+  const CHOSE_PASSWORD = { showSms: false, isShow: false }
+  it.each([
+    ['the switch keeps code mode', 'switch', CODE, { showSms: true, isShow: true }],
+    ['the switch keeps a password mode the user chose', 'switch', CHOSE_PASSWORD, { showSms: true, isShow: false }],
+    ['password only', 'passwordOnly', CODE, { showSms: false, isShow: false }],
+    ['no item changes nothing', 'unchanged', CHOSE_PASSWORD, CHOSE_PASSWORD],
+  ] as const)('%s', (_name, mode, current, expected) => {
+    expect(applyLoginMode(mode, current)).toEqual(expected)
   })
 })
 

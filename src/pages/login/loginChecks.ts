@@ -34,6 +34,23 @@ export function loginModeOf(items: unknown): 'switch' | 'passwordOnly' | 'unchan
   return isCode((first as { value?: unknown }).value, 0) ? 'switch' : 'passwordOnly'
 }
 
+export interface LoginMode {
+  /** The switch between code and password sign-in is offered. */
+  showSms: boolean
+  /** Code mode (true) or password mode (false). */
+  isShow: boolean
+}
+
+/**
+ * The page's mode once "hzddl" has answered. Offering the switch leaves the mode as it is (code
+ * mode, unless the user has chosen otherwise): a late reply never undoes the user's choice.
+ */
+export function applyLoginMode(mode: ReturnType<typeof loginModeOf>, current: LoginMode): LoginMode {
+  if (mode === 'switch') return { ...current, showSms: true }
+  if (mode === 'passwordOnly') return { ...current, isShow: false }
+  return current
+}
+
 const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g
 
 /** The digits of a typed or pasted text, at most `max`: "138 0000 0001" reads as 13800000001. */

@@ -15,6 +15,15 @@ export interface PdfViewOptions {
 const AHEAD = '50% 0px'
 
 /**
+ * Gives a loading task up: destroying it also ends its worker. Its promise then rejects ("Worker
+ * was destroyed", "Loading aborted"), which no load waits for any more.
+ */
+function discard(loading: PDFDocumentLoadingTask): void {
+  loading.promise.catch(() => undefined)
+  void loading.destroy().catch(() => undefined)
+}
+
+/**
  * Loads a PDF file and draws each page into its canvas as it scrolls into view, one page at a time.
  * Everything it holds (the request, the document and its worker, the observer) goes with `release`
  * or with the scope that created it.
@@ -51,7 +60,7 @@ export function usePdfDocument(options: PdfViewOptions) {
     const closing = task
     task = null
     // Destroying the loading task destroys its document and ends its worker.
-    if (closing) void closing.destroy().catch(() => undefined)
+    if (closing) discard(closing)
   }
 
   async function load(url: string): Promise<void> {
@@ -66,7 +75,7 @@ export function usePdfDocument(options: PdfViewOptions) {
       if (run !== generation) return
       const loading = await openPdf(data)
       if (run !== generation) {
-        void loading.destroy().catch(() => undefined)
+        discard(loading)
         return
       }
       task = loading

@@ -13,7 +13,11 @@ import { navigateBack } from '@/platform/router'
 import { openPage } from '@/test/page'
 
 // Node has no canvas: pdf.js's Node build parses here; drawing is left to the end-to-end test.
-const opened = vi.hoisted(() => ({ tasks: [] as { src: DocumentInitParameters; task: PDFDocumentLoadingTask }[] }))
+const opened = vi.hoisted(() => ({
+  tasks: [] as { src: DocumentInitParameters; task: PDFDocumentLoadingTask }[],
+  /** Runs as pdf.js is handed a file, before the page has the task. */
+  onOpen: undefined as (() => void) | undefined,
+}))
 vi.mock('pdfjs-dist', async () => {
   const lib = await import('pdfjs-dist/legacy/build/pdf.mjs')
   return {
@@ -23,6 +27,7 @@ vi.mock('pdfjs-dist', async () => {
       const data = src.data instanceof Uint8Array ? src.data.slice() : src.data
       const task = lib.getDocument({ ...src, verbosity: lib.VerbosityLevel.ERRORS })
       opened.tasks.push({ src: { ...src, data }, task })
+      opened.onOpen?.()
       return task
     },
   }
@@ -89,6 +94,7 @@ const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => 
 
 beforeEach(() => {
   opened.tasks = []
+  opened.onOpen = undefined
   FakeObserver.all = []
   vi.stubGlobal('IntersectionObserver', FakeObserver)
 })
@@ -166,6 +172,24 @@ describe('document page', () => {
     await navigateBack()
     await vi.waitFor(() => expect(task.destroyed).toBe(true))
     expect(FakeObserver.all[0].disconnected).toBe(true)
+  })
+
+  it('leaves quietly while pdf.js is still setting the file up', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown): void => void unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    try {
+      // the user leaves just as the file reaches pdf.js
+      opened.onOpen = () => void navigateBack()
+      await openViewer(SAMPLE)
+      await vi.waitFor(() => expect(opened.tasks[0]?.task.destroyed).toBe(true))
+      opened.onOpen = undefined
+      // a later visit parses a whole file: the given-up task has settled by then
+      await shows(await openViewer(SAMPLE), '共 3 页')
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', note)
+    }
   })
 
   it('opens nothing when the page closes while the file is on its way', async () => {

@@ -120,6 +120,25 @@ describe('waybill tab: list', () => {
     expect(bodies[1]).toMatchObject({ pageNo: 2, shipperSearch: '' })
   })
 
+  it('reloads page 1 on a tap of the selected tab; a pull-down sends the box’s text as it stands', async () => {
+    const bodies = listServer((b) => page(rows(`P${String(b.pageNo)}`), 2))
+    const { w, page: tab } = await openTab()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    for (const hook of tab.hooks.reachBottom) hook()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(4))
+    await byText(w, '[role="tab"]', '待接单').trigger('click')
+    await vi.waitFor(() => expect(numbers(w)).toEqual(['P1-1', 'P1-2']))
+    await w.get('input[type="search"]').setValue(' 张 三 ')
+    for (const hook of tab.hooks.pullDown) hook()
+    await vi.waitFor(() => expect(bodies).toHaveLength(4))
+    expect(bodies.map((b) => [b.pageNo, b.orderStatus, b.shipperSearch])).toEqual([
+      [1, 12, ''],
+      [2, 12, ''],
+      [1, 12, ''],
+      [1, 12, '张三'],
+    ])
+  })
+
   it('drops the reply of a tab left before it came', async () => {
     const first = deferred<void>()
     listServer(async (b) => {

@@ -10,6 +10,7 @@ import { authenticationPaths } from '@/api/groups/authentication'
 import { showToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
+import { mayFrame } from '@/platform/webViewGate'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { openPage } from '@/test/page'
@@ -22,6 +23,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 const PHONE = '13900000099'
 const CHECK = `${API_BASE}${authenticationPaths.check}`
 const BIND = `${API_BASE}${authenticationPaths.bindBankCardSmallAmount}`
+const SAVED = `${API_BASE}${authenticationPaths.getShipperPublicInfo}`
 
 async function openBank(): Promise<VueWrapper> {
   const pinia = createPinia()
@@ -70,6 +72,25 @@ describe('corporate account check', () => {
     expect(toasts()).toContain('请注意查看手机收到的鉴权码和对公账户收到的转账金额')
   })
 
+  it('takes an account number sent as a number as its text', async () => {
+    server.use(
+      http.get(SAVED, () => HttpResponse.json({ code: 200, message: '', result: { bankClsName: '招商银行', cardNumber: 15000000000001 } })),
+    )
+    const bodies: unknown[] = []
+    server.use(
+      http.post(BIND, async ({ request }) => {
+        bodies.push(await request.json())
+        return HttpResponse.json({ code: 200, message: '', result: null })
+      }),
+    )
+    const w = await openBank()
+    await flushPromises()
+    await button(w, '获取指令号')?.trigger('click')
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toEqual({ bankSubName: '招商银行', cardNumber: '15000000000001' })
+    expect(toasts()).not.toContain('请输入对公账户卡号')
+  })
+
   it('sends 0.07 after seven steps, once for two taps, and opens the authorisation page', async () => {
     const w = await openBank()
     await button(w, '获取指令号')?.trigger('click')
@@ -91,6 +112,8 @@ describe('corporate account check', () => {
     expect(bodies[0].orderNo).toBe('2026')
     expect(toasts()).toContain('认证成功')
     expect(getCurrentPages().at(-1)?.options.url).toBe('https://esign.example/auth?a=1%20b&c=2')
+    // the reply's address, though of no listed origin, is framed
+    expect(mayFrame('https://esign.example/auth?a=1%20b&c=2')).toBe(true)
   })
 
   it.each([

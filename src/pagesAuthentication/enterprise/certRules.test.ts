@@ -22,6 +22,7 @@ describe('certCheck', () => {
     ['no licence photo', { licenceImages: [] }, '请上传营业执照'],
     ['no credit code', { licence: { name: 'a', legalRepName: 'b' } }, '企业相关信息不能为空'],
     ['the agreement not ticked', { checked: false, cardNumber: '' }, '请认真阅读并确认协议'],
+    ['the agreement comes after the company fields', { checked: false, licence: { name: 'a', legalRepName: 'b' } }, '企业相关信息不能为空'],
     ['no card number', { cardNumber: '', bankSubName: '' }, '请输入对公账户卡号'],
     ['no bank', { bankSubName: '' }, '请输入开户银行名称'],
     ['everything given', {}, null],

@@ -1,6 +1,6 @@
 /** The certification hub's steps and the summary's rows. */
 import type { CompanyInfo, CorporateAccount, ShipperInfo } from '@/api/models'
-import { codeOf, isCode } from '@/utils/value'
+import { isCode, isUnsetState } from '@/utils/value'
 
 export interface StepStates {
   idcardVerifyStatus: unknown
@@ -36,9 +36,7 @@ export function stepTap(index: number, states: StepStates): StepTap {
   if (!step) return { kind: 'none' }
   if (index === 1 && !stepDone(states.idcardVerifyStatus)) return { kind: 'toast', text: '请先完成实名信息认证' }
   if (index === 2 && !stepDone(states.comVerifyStatus)) return { kind: 'toast', text: '企业信息认证' }
-  const own = states[step.state]
-  const notStarted = own === undefined || own === null || own === '' || codeOf(own) === 0
-  return notStarted ? { kind: 'open', route: step.route } : { kind: 'none' }
+  return isUnsetState(states[step.state]) ? { kind: 'open', route: step.route } : { kind: 'none' }
 }
 
 const shown = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { settings } from '@/platform/config'
 import { lockOrientation } from '@/platform/native'
 import { pageBelow, pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateTo } from '@/platform/router'
+import { handOver } from '@/platform/webViewGate'
 import { openPage } from '@/test/page'
 
 vi.mock('@/platform/native', async (importOriginal) => ({
@@ -13,8 +15,10 @@ vi.mock('@/platform/native', async (importOriginal) => ({
 
 const ADDRESS = 'https://esign.example/auth?company=com-1&scope=seal%20auth&from=app'
 
-async function openSignAuth() {
-  const opened = await openPage(pageUrl('pagesAuthentication/signAuth/signAuth', { url: ADDRESS }), {
+/** The page as the app opens it (the address handed over), or as a typed link would (`typed`). */
+async function openSignAuth(url = ADDRESS, typed = false) {
+  const link = pageUrl('pagesAuthentication/signAuth/signAuth', { url })
+  const opened = await openPage(typed ? link : handOver(link), {
     below: '/pagesAuthentication/enterprise/bank',
   })
   const frame = () => opened.wrapper.find('iframe')
@@ -31,9 +35,24 @@ describe('signAuth', () => {
 
     // the face-check page above calls it on its way back
     await navigateTo('/pages/authMiddle/authMiddle')
-    pageBelow('pagesAuthentication/signAuth/signAuth')?.reloadPage('https://esign.example/face?x=a%20b&timeStamp=1')
+    // the face check's return leads to the vendor's own origin
+    pageBelow('pagesAuthentication/signAuth/signAuth')?.reloadPage(`${settings.sealAuthOrigin}/face?x=a%20b&timeStamp=1`)
     await flushPromises()
-    expect(frame().attributes('src')).toBe('https://esign.example/face?x=a%20b&timeStamp=1')
+    expect(frame().attributes('src')).toBe(`${settings.sealAuthOrigin}/face?x=a%20b&timeStamp=1`)
+  })
+
+  it('frames nothing but the empty state for a typed outside address or a reload to one', async () => {
+    const typed = await openSignAuth('https://evil.example/auth?x=1', true)
+    expect(typed.frame().exists()).toBe(false)
+    expect(typed.wrapper.text()).toContain('无法打开此页面')
+    typed.wrapper.unmount()
+
+    const { frame, wrapper } = await openSignAuth()
+    await navigateTo('/pages/authMiddle/authMiddle')
+    pageBelow('pagesAuthentication/signAuth/signAuth')?.reloadPage('https://evil.example/face?timeStamp=1')
+    await flushPromises()
+    expect(frame().exists()).toBe(false)
+    expect(wrapper.text()).toContain('无法打开此页面')
   })
 
   it('ignores a message from elsewhere; its own page\'s message closes it and locks portrait', async () => {

@@ -114,6 +114,28 @@ describe('address page', () => {
     expect(w.text()).toContain('暂无数据')
   })
 
+  it('draws a kept history with broken entries: the usable places, the form and "确定"', async () => {
+    localStorage.setItem('vuex_hisAddr', JSON.stringify([null, { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路90号' }, 'x']))
+    const w = await openAddress({ type: 'loadingAddress', index: '0', addr: '{}' })
+    expect(w.findAll('[aria-label="历史地址"] li').map((li) => li.text())).toEqual(['浙江省杭州市西湖区文三路90号'])
+    expect(w.findAll('button').some((b) => b.text() === '确定')).toBe(true)
+    localStorage.removeItem('vuex_hisAddr')
+  })
+
+  it.each([
+    ['a broken tip', [null, { name: '武林广场', district: '', address: '', location: '1,2' }, 'x']],
+    ['tips that are not a list', { name: '武林广场' }],
+  ])('%s leaves the other suggestions and the page drawn', async (_case, tips) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    server.use(http.get(TIPS, () => HttpResponse.json({ status: '1', infocode: '10000', tips })))
+    const w = await openAddress({ type: 'loadingAddress', index: '0', addr: '{}' })
+    await type(w, '武林')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(suggestionNames(w)).toEqual(Array.isArray(tips) ? ['武林广场'] : [])
+    expect(w.text()).toContain(Array.isArray(tips) ? '武林广场' : '暂无数据')
+  })
+
   it.each([
     ['loadingAddress', 'loadingAddress', 'vuex_hisAddr'],
     ['somethingElse', 'unloadingAddress', 'vuex_hisAddr_to'],

@@ -3,6 +3,7 @@ import type { AddressComponent, InputTip, VendorPoi } from '@/api/mapVendor'
 import { vendorText } from '@/api/mapVendor'
 import type { AddressContact } from '@/api/models'
 import { checkingPhone } from '@/utils/phone'
+import { rowsOf } from '@/utils/value'
 
 export const LOADING_EVENT = 'loadingAddress'
 export const UNLOADING_EVENT = 'unloadingAddress'
@@ -108,7 +109,7 @@ export interface CityResult {
 
 /** Input tips with a point; the address line is the tip's district followed by its address. */
 export function tipsToSuggestions(tips: InputTip[] | undefined): Suggestion[] {
-  return (tips ?? [])
+  return rowsOf<InputTip>(tips)
     .filter((t) => vendorText(t.location) !== '')
     .map((t) => {
       const address = vendorText(t.address)
@@ -120,12 +121,12 @@ const hasAddressAndPoint = (p: VendorPoi) => vendorText(p.address) !== '' && ven
 
 /** Places near the device. */
 export function poisToSuggestions(pois: VendorPoi[] | undefined): Suggestion[] {
-  return (pois ?? []).filter(hasAddressAndPoint).map((p) => ({ name: vendorText(p.name), address: vendorText(p.address), location: vendorText(p.location) }))
+  return rowsOf<VendorPoi>(pois).filter(hasAddressAndPoint).map((p) => ({ name: vendorText(p.name), address: vendorText(p.address), location: vendorText(p.location) }))
 }
 
 /** City search results, named "city district". */
 export function poisToCities(pois: VendorPoi[] | undefined): CityResult[] {
-  return (pois ?? []).filter(hasAddressAndPoint).map((p) => ({ name: `${vendorText(p.cityname)} ${vendorText(p.name)}`, location: vendorText(p.location) }))
+  return rowsOf<VendorPoi>(pois).filter(hasAddressAndPoint).map((p) => ({ name: `${vendorText(p.cityname)} ${vendorText(p.name)}`, location: vendorText(p.location) }))
 }
 
 /** The region of a point: a municipality has no city, a place without districts has a township. */

@@ -1,16 +1,16 @@
 // Rules of the shipment pickers: the goods-name history, chip toggling, customers listed as projects.
 import type { CustomerRecord, DictItem, GoodsNameItem, TagRecord } from '@/api/models'
+import { rowsOf } from '@/utils/value'
 
 /** How many goods names the history keeps. */
 export const GOOD_NAME_HISTORY_MAX = 10
 /** How many chips of one list can be chosen; a further choice drops the oldest. */
 export const CHOICE_MAX = 3
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The stored history; anything unreadable is an empty history. */
 export function readHistory(stored: unknown): GoodsNameItem[] {
-  return Array.isArray(stored) ? stored.filter(isRecord) : []
+  return rowsOf<GoodsNameItem>(stored)
 }
 
 /**
@@ -51,8 +51,7 @@ export function toggleChoice(list: DictItem[], option: DictItem): void {
 
 /** Customers listed and handed back like projects: the customer's id, its name as `tagName`. */
 export function customersAsTags(customers: unknown): TagRecord[] {
-  if (!Array.isArray(customers)) return []
-  return customers.filter(isRecord).map((c: CustomerRecord) => ({ id: c.id, tagName: c.customerName ?? '' }))
+  return rowsOf<CustomerRecord>(customers).map((c) => ({ id: c.id, tagName: c.customerName ?? '' }))
 }
 
 /** The typed goods name as it is searched and registered: blanks around it do not count. */

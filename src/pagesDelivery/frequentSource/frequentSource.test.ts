@@ -33,8 +33,10 @@ describe('favourites page', () => {
     page.hooks.reachBottom.forEach((fn) => fn())
     await vi.waitFor(() => expect(cards(w)).toHaveLength(12))
     expect(w.text()).toContain('没有更多了')
-    expect(cards(w)[0].text()).toMatch(/货物：钢材\/1趟/)
-    expect(cards(w)[1].text()).toContain('约21吨')
+    // the seeded favourites are waybills of the seed, in every unit
+    expect(cards(w)[0].text()).toMatch(/货物：钢材\/约25吨/)
+    expect(cards(w).some((c) => /\/1趟/.test(c.text()))).toBe(true)
+    expect(cards(w).some((c) => /约50方/.test(c.text()))).toBe(true)
   })
 
   it('removes a favourite after "确定", and keeps it when the dialog is closed on its backdrop', async () => {
@@ -61,7 +63,7 @@ describe('favourites page', () => {
     await press(cards(w)[0], '快速发货')
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe('pagesDelivery/goods/goods')
-    expect(top?.options).toEqual({ orderSn: 'YD20260400100' })
+    expect(top?.options).toEqual({ orderSn: 'YD202612100001' })
     // the bubble lives inside the page, not on the body
     expect(w.find('.van-floating-bubble').exists()).toBe(true)
   })

@@ -1,6 +1,6 @@
 // Rules of the goods page: rows, checks, the goods draft and the fill from an earlier shipment.
 import type { AddressContact, DictItem, GoodsNameItem } from '@/api/models'
-import { codeOf, isCode } from '@/utils/value'
+import { codeOf, isCode, isRecord, rowsOf } from '@/utils/value'
 import { LOADING_EVENT, UNLOADING_EVENT, type AddressEvent } from '../address/addressRules'
 
 /**
@@ -69,7 +69,6 @@ export interface GoodsDraft {
   memo: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A row counts as filled once it holds a place. */
@@ -140,7 +139,7 @@ export function carText(conductor: readonly DictItem[], carType: readonly DictIt
 export function invoiceOptions(noInvoice: readonly DictItem[], shipperId: unknown): InvoiceOption[] {
   const platform = { value: INVOICE.platform, text: INVOICE_NAME[INVOICE.platform] }
   const id = textOf(shipperId)
-  const allowed = id !== '' && noInvoice.some((item) => textOf(item.value) === id)
+  const allowed = id !== '' && rowsOf<DictItem>(noInvoice).some((item) => textOf(item.value) === id)
   return allowed ? [{ value: INVOICE.none, text: INVOICE_NAME[INVOICE.none] }, platform] : [platform]
 }
 
@@ -185,10 +184,8 @@ export function buildDraft(form: GoodsForm): GoodsDraft {
 
 // Re-use of an earlier shipment
 
-const records = (v: unknown): DictItem[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-
-function rowsOf(v: unknown): AddressRow[] | undefined {
-  const rows = Array.isArray(v) ? v.filter(isRecord).slice(0, ROWS_MAX) : []
+function placeRows(v: unknown): AddressRow[] | undefined {
+  const rows = rowsOf<AddressRow>(v).slice(0, ROWS_MAX)
   return rows.length > 0 ? rows : undefined
 }
 
@@ -197,17 +194,17 @@ export function reuseFill(detail: unknown, form: GoodsForm): Partial<GoodsForm> 
   if (!isRecord(detail)) return {}
   const flag = codeOf(detail.invoiceFlag)
   return {
-    loadingAddress: rowsOf(detail.loadingLines) ?? form.loadingAddress,
-    unloadingAddress: rowsOf(detail.unloadLines) ?? form.unloadingAddress,
+    loadingAddress: placeRows(detail.loadingLines) ?? form.loadingAddress,
+    unloadingAddress: placeRows(detail.unloadLines) ?? form.unloadingAddress,
     goodsName: isRecord(detail.goodsName) ? detail.goodsName : {},
     packType: isRecord(detail.packType) ? detail.packType : {},
     tagId: textOf(detail.tagId),
     tagName: textOf(detail.tagName),
     invoiceFlag: flag ?? form.invoiceFlag,
     invoiceName: isCode(flag, INVOICE.none, INVOICE.platform) && flag !== undefined ? INVOICE_NAME[flag] : '',
-    carType: records(detail.vehicleType),
-    conductor: records(detail.vehicleLength),
-    service: records(detail.extraRequirement),
+    carType: rowsOf<DictItem>(detail.vehicleType),
+    conductor: rowsOf<DictItem>(detail.vehicleLength),
+    service: rowsOf<DictItem>(detail.extraRequirement),
     remarks: textOf(detail.memo),
   }
 }

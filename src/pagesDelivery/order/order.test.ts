@@ -90,6 +90,10 @@ describe('bulk-order step 1', () => {
     const options = [...document.body.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim())
     expect(options).toEqual(['不开票', '平台专票'])
     expect(w.text()).toContain('平台专票')
+    // it opens on the row's choice: "确认" at once keeps "平台专票"
+    await w.get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(w.findAll('button.order__row').find((b) => b.text().startsWith('发票要求'))?.text()).toBe('发票要求平台专票')
   })
 })
 

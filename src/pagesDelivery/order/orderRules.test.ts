@@ -44,6 +44,7 @@ describe('checkStep1', () => {
 
   it('reports only the first failure', () => {
     expect(checkStep1(step1({ unloadingAddress: {}, endDate: '', goodsName: {}, carType: [] }))).toBe('请选择卸货地址')
+    expect(checkStep1(step1({ customerRequired: true, tagId: '', conductor: [] }))).toBe('项目名称必填')
     expect(checkStep1(emptyStep1(''))).toBe('请选择装货地址')
   })
 })
@@ -144,12 +145,19 @@ describe('fillFromBulkOrder', () => {
     })
   })
 
-  it('leaves the pack type empty when its text is unknown, and keeps the choice for an unknown invoice flag', () => {
-    const fill = fillFromBulkOrder({ ...order, packType: '桶装', invoiceFlag: '1' }, lists, step1())
-    expect(fill.packType).toEqual({})
-    expect([fill.invoiceFlag, fill.invoiceName]).toEqual([1, '平台专票'])
-    const odd = fillFromBulkOrder({ ...order, invoiceFlag: undefined }, lists, step1())
-    expect([odd.invoiceFlag, odd.invoiceName]).toEqual([1, '平台专票'])
+  it('leaves the pack type empty when its text is unknown', () => {
+    expect(fillFromBulkOrder({ ...order, packType: '桶装' }, lists, step1()).packType).toEqual({})
+  })
+
+  // the form's flag stays under a flag that cannot be sent, with the row asking for a choice
+  it.each([
+    ['1', 1, '平台专票'],
+    [0, 0, '不开票'],
+    [2, 1, ''],
+    [undefined, 1, ''],
+  ])('an earlier invoice flag %j gives the flag %j and the name "%s"', (invoiceFlag, flag, name) => {
+    const fill = fillFromBulkOrder({ ...order, invoiceFlag }, lists, step1())
+    expect([fill.invoiceFlag, fill.invoiceName]).toEqual([flag, name])
   })
 
   it('drops every text while the lists are empty', () => {

@@ -113,7 +113,8 @@ function matchNames(names: unknown, list: readonly DictItem[]): DictItem[] {
 
 /**
  * What an earlier bulk order changes on step 1. The deadline is copied as it is, a past one
- * included; an invoice flag other than 0 or 1 cannot be sent, so it keeps the form's choice.
+ * included. An invoice flag other than 0 or 1 leaves the row asking for a choice; the flag itself
+ * cannot be sent, so the form's stays underneath.
  */
 export function fillFromBulkOrder(order: BulkOrder, lists: Step1Lists, form: Step1Form): Partial<Step1Form> {
   const flag = codeOf(order.invoiceFlag)
@@ -125,7 +126,7 @@ export function fillFromBulkOrder(order: BulkOrder, lists: Step1Lists, form: Ste
     goodsName: { text: textOf(order.goodsName), value: order.goodsNameId },
     packType: packType ? { ...packType } : {},
     invoiceFlag: known ? flag : form.invoiceFlag,
-    invoiceName: known ? INVOICE_NAME[flag] : form.invoiceName,
+    invoiceName: known ? INVOICE_NAME[flag] : '',
     carType: matchNames(order.vehicleType, lists.vehicleTypeList),
     conductor: matchNames(order.vehicleLength, lists.vehicleLengthList),
     service: matchNames(order.extraRequirement, lists.extraRequirementList),

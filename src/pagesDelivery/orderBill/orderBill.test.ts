@@ -10,9 +10,13 @@ import type { BulkOrder, BulkOrderDraft } from '@/api/models'
 import { showModal, showToast } from '@/platform/feedback'
 import { pageLoader } from '@/platform/pageLoaders'
 import { pageUrl } from '@/platform/pageQueries'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
+import { untilWithoutClock } from '@/test/clock'
+import { deferred } from '@/test/deferred'
+import { expectRulesOpenUntilClosed } from '@/test/depositRules'
+import { fillLocalStorage } from '@/test/storage'
 import { openPage } from '@/test/page'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -136,7 +140,8 @@ describe('bulk-order step 2', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await publishButton(w)?.trigger('click')
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(toastTexts()).toContain('发货成功'))
+    // The wait below is measured from the toast.
+    await untilWithoutClock(() => expect(toastTexts()).toContain('发货成功'))
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({
       depositFee: '',
@@ -154,8 +159,11 @@ describe('bulk-order step 2', () => {
     })
     expect(bodies[0]).not.toHaveProperty('providerId')
     expect(routes().at(-1)).toBe('pagesDelivery/orderBill/orderBill')
-    await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/orderList/orderList']))
+    await vi.advanceTimersByTimeAsync(1499)
+    await flushPromises()
+    expect(routes().at(-1)).toBe('pagesDelivery/orderBill/orderBill')
+    await vi.advanceTimersByTimeAsync(1)
+    await untilWithoutClock(() => expect(routes()).toEqual(['pages/orderList/orderList']))
     expect(getStorageSync('acIndex')).toBe(1)
   })
 
@@ -174,6 +182,53 @@ describe('bulk-order step 2', () => {
     expect(bodies).toHaveLength(0)
   })
 
+  it('waits for a credit that lands late before it decides the warning', async () => {
+    const credit = deferred<void>()
+    server.use(
+      http.get(at(deliveryPaths.creditLimit), async () => {
+        await credit.promise
+        return HttpResponse.json({ code: 200, result: { availableLimit: 5, totalLimit: 100, usedLimit: 95 } })
+      }),
+    )
+    const bodies = answerCreate()
+    const { wrapper: w } = await openStep2()
+    await fill(w)
+    await publishButton(w)?.trigger('click')
+    await flushPromises()
+    credit.resolve()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '温馨提示' })
+  })
+
+  it('publishes with a full storage', async () => {
+    const bodies = answerCreate()
+    const { wrapper: w } = await openStep2()
+    await fill(w)
+    fillLocalStorage()
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(toastTexts()).toContain('发货成功'))
+    expect(bodies).toHaveLength(1)
+  })
+
+  it('leaves a user who went back to step 1 at once where he went', async () => {
+    answerCreate()
+    const { wrapper: w } = await openStep2()
+    await fill(w)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await publishButton(w)?.trigger('click')
+    await untilWithoutClock(() => expect(toastTexts()).toContain('发货成功'))
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(routes()).toEqual(['pages/index/index', 'pagesDelivery/order/order'])
+  })
+
+  it('keeps the deposit rules open beneath their agreement until "关闭"', async () => {
+    const { wrapper: w } = await openStep2()
+    await w.get('button[aria-label="订金规则"]').trigger('click')
+    await flushPromises()
+    await expectRulesOpenUntilClosed()
+  })
+
   it('shows the seal link for E1030, copies it on a tap, and stays', async () => {
     const url = 'https://sign.example/auth?c=1&d=2'
     const bodies = answerCreate({ code: 500, message: '电子签章未授权', result: { errorCode: 'E1030', appAuthUrl: url } })
@@ -181,6 +236,7 @@ describe('bulk-order step 2', () => {
     await fill(w)
     await publishButton(w)?.trigger('click')
     await vi.waitFor(() => expect(document.body.textContent).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
+    expect(document.body.querySelector('[aria-label="电子签章授权"] h3')?.textContent).toBe('温馨提示')
     ;[...document.body.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === url)?.click()
     expect(setClipboardData).toHaveBeenCalledWith(url)
     expect(bodies).toHaveLength(1)

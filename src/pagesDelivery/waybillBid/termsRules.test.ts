@@ -60,6 +60,7 @@ describe('premium', () => {
     ['no declared value', { insuredAmountType: 2 }, '0'],
     ['value 10 at 0.0003 above a minimum of 20', { insuredAmountType: 2, goodsValue: '10', insuranceRate: 0.0003, minPremiumAmount: 20 }, '30.00'],
     ['value 10 at 0.0003 under a minimum of 50', { insuredAmountType: 2, goodsValue: '10', insuranceRate: 0.0003, minPremiumAmount: 50 }, '50'],
+    ['value 10 at 0.0002, the minimum itself', { insuredAmountType: 2, goodsValue: '10', insuranceRate: 0.0002, minPremiumAmount: 20 }, '20'],
     ['a zero rate', { insuredAmountType: 2, goodsValue: '10', insuranceRate: 0, minPremiumAmount: 20 }, '0'],
     ['an empty rate', { insuredAmountType: 2, goodsValue: '10', minPremiumAmount: 20 }, '0'],
   ])('%s', (_case, patch, expected) => {

@@ -1,7 +1,7 @@
 // Rules of the shipment terms page: the draft, the premium, the payment rows, reuse and the sticky deposit.
 import type { AddressContact, DictItem, DriverVehicle, GoodsInsuranceRate, OrderFee, PayeeRecord } from '@/api/models'
-import { towNumber } from '@/utils/number'
-import { amount, codeOf, isCode } from '@/utils/value'
+import { formatAmount, towNumber } from '@/utils/number'
+import { amount, codeOf, isCode, isRecord, rowsOf } from '@/utils/value'
 
 /** A code or amount as the form holds it. */
 export type FormValue = string | number
@@ -18,10 +18,6 @@ export interface GoodsDraft {
 }
 
 export const DRAFT_GONE_TEXT = '发货信息已失效，请重新填写'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && String(value).trim() !== ''
@@ -72,7 +68,7 @@ export function premium(input: InsuranceInputs): string {
   const rate = amount(input.insuranceRate)
   if (rate === 0) return '0'
   const p = 10000 * amount(input.goodsValue) * rate
-  if (p > amount(input.minPremiumAmount)) return String(towNumber(p))
+  if (p > amount(input.minPremiumAmount)) return formatAmount(p)
   return String(input.minPremiumAmount)
 }
 
@@ -90,7 +86,7 @@ export function changeInsured(
  * second. With no usable entry (none, or a lone zero) both stay empty, so the premium is 0.
  */
 export function pickInsuranceRate(list: unknown): { insuranceRate: FormValue; minPremiumAmount: FormValue } {
-  const entries = Array.isArray(list) ? (list.filter(isRecord) as GoodsInsuranceRate[]) : []
+  const entries = rowsOf<GoodsInsuranceRate>(list)
   const [first, second] = entries
   const chosen = first && amount(first.insuranceRate) !== 0 ? first : second
   if (!chosen) return { insuranceRate: '', minPremiumAmount: '' }

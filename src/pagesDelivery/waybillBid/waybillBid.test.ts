@@ -7,6 +7,8 @@ import { server, simHooks } from '@mocks/node'
 import { COMPANY } from '@mocks/groups/user/seed'
 import { waybillsOf } from '@mocks/groups/waybill/state'
 import { API_BASE } from '@/api/base'
+import { commonPaths } from '@/api/groups/common'
+import { deliveryPaths } from '@/api/groups/delivery'
 import { signIn } from '@mocks/testing'
 import { installRequest } from '@/api/request'
 import { showModal, showToast } from '@/platform/feedback'
@@ -15,7 +17,11 @@ import { pageBelow, pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack, navigateTo, pageMounted, reLaunch, resetRuntime } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
+import { untilWithoutClock } from '@/test/clock'
+import { deferred } from '@/test/deferred'
+import { expectRulesOpenUntilClosed } from '@/test/depositRules'
 import { goodsDraft } from '@/test/shipment'
+import { fillLocalStorage } from '@/test/storage'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -106,6 +112,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = null
 })
@@ -194,7 +201,7 @@ describe('waybillBid', () => {
     await w.findAll('button').find((b) => b.text() === '定额：2万元')?.trigger('click')
     await publishButton(w)?.trigger('click')
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '钱包余额不足' })))
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('保价费用：¥10') }))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: expect.stringContaining('保价费用：¥10') }))
     expect(published()).toEqual([])
   })
 
@@ -217,9 +224,11 @@ describe('waybillBid', () => {
     await w.find('.van-checkbox').trigger('click')
     await publishButton(w)?.trigger('click')
     await vi.waitFor(() => expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
-    const address = w.findAll('button').find((b) => b.text().startsWith('https://esign.tovanu.example/auth'))
+    expect(w.get('[aria-label="电子签章授权"] h3').text()).toBe('温馨提示')
+    const sealPage = `${location.origin}/simulated/sealAuth.html?company=com-1001&scope=%E7%94%B5%E5%AD%90%E7%AD%BE%E7%AB%A0%E6%8E%88%E6%9D%83&from=app`
+    const address = w.findAll('button').find((b) => b.text() === sealPage)
     await address?.trigger('click')
-    expect(setClipboardData).toHaveBeenCalledWith('https://esign.tovanu.example/auth?company=com-1001&from=app')
+    expect(setClipboardData).toHaveBeenCalledWith(sealPage)
     expect([getStorageSync('depositFee'), getStorageSync('depositType'), getStorageSync('depositRefundNode')]).toEqual([300, 1, 2])
     expect(routes()).toEqual(['pages/index/index', 'pagesDelivery/waybillBid/waybillBid'])
     expect(published()).toEqual([])
@@ -238,6 +247,71 @@ describe('waybillBid', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     const w = await openTerms(JSON.stringify(DRAFT))
     expect(w.get('[role="alert"]').text()).toBe('网络连接不可用，请检查网络设置')
+  })
+
+  it('publishes with a full storage, only without keeping the deposit', async () => {
+    localStorage.setItem('depositRefundNode', '2')
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await fillFreight(w)
+    await type(w, '订金', '300')
+    fillLocalStorage()
+    await publishButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货成功', icon: 'success' }))
+    // a half-kept choice is not offered next time
+    expect(getStorageSync('depositRefundNode')).toBeUndefined()
+  })
+
+  it('leaves a user who went back at once where he went', async () => {
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await dispatch(DRIVER)
+    await fillFreight(w)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await publishButton(w)?.trigger('click')
+    await untilWithoutClock(() => expect(published()).toHaveLength(1))
+    await untilWithoutClock(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货成功' })))
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(getStorageSync('acIndex')).not.toBe(2)
+  })
+
+  it.each([
+    ['lands late', 'late'],
+    ['failed at load', 'failed'],
+  ] as const)('warns of a low credit whose first answer %s', async (_case, first) => {
+    simHooks.setCreditLimit(3)
+    const credit = deferred<void>()
+    const dictionary = deferred<void>()
+    let creditAsked = false
+    server.use(
+      http.get(`${API_BASE}${deliveryPaths.creditLimit}`, async () => {
+        creditAsked = true
+        if (first === 'failed') return HttpResponse.json({ code: 500, message: '额度查询失败' })
+        await credit.promise
+      }, { once: true }),
+      http.post(`${API_BASE}${commonPaths.getDictItems}`, async ({ request }) => {
+        const body = (await request.clone().json()) as { code?: string }
+        if (body.code === 'Prepayment_entry_configuration') await dictionary.promise
+      }),
+    )
+    const w = await openTerms(JSON.stringify(DRAFT))
+    // asked beside the dictionaries, not after them
+    expect(creditAsked).toBe(true)
+    dictionary.resolve()
+    await fillFreight(w)
+    await publishButton(w)?.trigger('click')
+    await flushPromises()
+    credit.resolve()
+    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: expect.stringContaining('发货信用额度不足') }))
+  })
+
+  it('keeps the deposit rules open beneath their agreement until "关闭"', async () => {
+    const w = await openTerms(JSON.stringify(DRAFT))
+    await w.get('button[aria-label="订金规则"]').trigger('click')
+    await flushPromises()
+    await expectRulesOpenUntilClosed()
   })
 
   it('says an unreadable draft is gone and goes back', async () => {

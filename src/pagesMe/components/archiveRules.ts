@@ -1,6 +1,6 @@
 /** The two archive lists, policies and transport agreements: what each asks for and shows. */
 import type { InsurancePolicy, TransportAgreement } from '@/api/models'
-import { towNumber } from '@/utils/number'
+import { formatAmount } from '@/utils/number'
 
 export type ArchiveKind = 'policies' | 'agreements'
 
@@ -25,7 +25,7 @@ export interface ArchiveVariant<R> {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 /** Two decimals rounded half up; a value that is not a number shows as 0. */
-const yuan = (v: unknown): string => `¥ ${towNumber(v)}`
+const yuan = (v: unknown): string => `¥ ${formatAmount(v)}`
 
 export const POLICIES: ArchiveVariant<InsurancePolicy> = {
   emptyTitle: '暂无保单',

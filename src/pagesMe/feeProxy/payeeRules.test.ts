@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, searchText, withoutDriver } from '../drivers/driverRules'
+import { searchText, withoutDriver } from '../drivers/driverRules'
 import { canAddPayee, checkPayeePhone, withoutPayee } from './payeeRules'
 
 describe('favourite drivers', () => {
@@ -15,11 +15,6 @@ describe('favourite drivers', () => {
     const reloaded = [{ userId: 'drv-2' }, { userId: 'drv-1' }, { userId: 3 }]
     expect(withoutDriver(reloaded, 'drv-1')).toEqual([{ userId: 'drv-2' }, { userId: 3 }])
     expect(withoutDriver(reloaded, '3')).toHaveLength(2)
-  })
-
-  it('reads a missing list as empty', () => {
-    expect(listOf(null)).toEqual([])
-    expect(listOf([{ userId: 1 }])).toEqual([{ userId: 1 }])
   })
 })
 

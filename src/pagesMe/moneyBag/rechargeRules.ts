@@ -1,8 +1,8 @@
 // Offline recharge: the typed amount, the receiving account per type, the application and its records.
 import type { RechargeApplication } from '@/api/models'
 import { settings } from '@/platform/config'
-import { money, towNumber } from '@/utils/number'
-import { amount, isCode } from '@/utils/value'
+import { formatAmount, money, shownNumber } from '@/utils/number'
+import { isCode } from '@/utils/value'
 
 export type RechargeType = 1 | 2
 
@@ -72,11 +72,11 @@ export interface RechargeRow {
 export function rechargeRow(record: RechargeApplication): RechargeRow {
   const word = isCode(record.rechargeType, 1) ? '钱包' : '加油宝'
   const state = [0, 1, 2].find((code) => isCode(record.auditStatus, code))
-  const booked = amount(record.actualRechargeAmount)
-  const shown = booked !== 0 ? booked : amount(record.rechargeAmount)
+  const booked = shownNumber(record.actualRechargeAmount)
+  const shown = booked !== 0 ? booked : shownNumber(record.rechargeAmount)
   return {
     title: `${word}充值-${state === undefined ? '' : AUDIT_TEXT[state]}`,
     time: record.createTime ?? '',
-    amount: `${isCode(record.auditStatus, 1) ? '+' : ''}${towNumber(shown)}`,
+    amount: `${isCode(record.auditStatus, 1) ? '+' : ''}${formatAmount(shown)}`,
   }
 }

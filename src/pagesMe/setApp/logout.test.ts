@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { initialState, useRootStore } from '@/store'
 import { clearStorageSync, PLATFORM_PREFIX } from '@/platform/storage'
 import type { ApiResponse } from '@/api/types'
-import { runLogout, type LogoutEffects } from './logout'
+import { createLogout, runLogout, type LogoutEffects } from './logout'
 import { recordLine, showsUpdateMessage, versionText } from './setAppRules'
 
 function fakes(reply: ApiResponse, over: Partial<LogoutEffects> = {}) {
@@ -45,13 +45,35 @@ describe('runLogout', () => {
   })
 })
 
+describe('createLogout', () => {
+  it('sends one logout per tap and signs out on the first success only', async () => {
+    const judged: unknown[] = []
+    const { fx, calls } = fakes({ code: 200 }, { succeeded: (r) => (judged.push(r.code), r.code === 200) })
+    const tap = createLogout(fx)
+    expect(await Promise.all([tap(), tap()])).toEqual([true, false])
+    expect(calls).toEqual(['logout', 'logout', 'store', 'storage', 'disconnect', 'relaunch'])
+    // the late reply is not judged, so it shows nothing either
+    expect(judged).toEqual([200])
+  })
+
+  it('lets a tap after a refused one sign out', async () => {
+    let code = 500
+    const { fx, calls } = fakes({ code: 0 }, { logout: async () => (calls.push('logout'), { code, message: '退出失败' }) })
+    const tap = createLogout(fx)
+    expect(await tap()).toBe(false)
+    code = 200
+    expect(await tap()).toBe(true)
+    expect(calls).toEqual(['logout', 'logout', 'store', 'storage', 'disconnect', 'relaunch'])
+  })
+})
+
 describe('resetSession and the storage', () => {
   beforeEach(() => {
     localStorage.clear()
     setActivePinia(createPinia())
   })
 
-  it('puts every session and account key back to its start, the histories included', () => {
+  it('puts every session and account key back to its start, the histories included, and keeps the list-cache switch', () => {
     const store = useRootStore()
     store.handleVuex({ token: 't', userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
     store.setStoreKey('vuex_waybill_cache', false)
@@ -62,7 +84,8 @@ describe('resetSession and the storage', () => {
     const version = store.vuex_version
     store.resetSession()
     clearStorageSync()
-    expect({ ...store.$state }).toEqual({ ...initialState(), vuex_version: version })
+    // the list-cache switch holds until the next launch
+    expect({ ...store.$state }).toEqual({ ...initialState(), vuex_version: version, vuex_waybill_cache: false })
     expect(store.vuex_isLogin).toBe(false)
   })
 

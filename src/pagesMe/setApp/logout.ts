@@ -34,3 +34,20 @@ export async function runLogout(fx: LogoutEffects): Promise<boolean> {
   await fx.relaunch()
   return true
 }
+
+/**
+ * The "退出" button: each tap sends its own `logout`, and the first success signs out. A reply
+ * that comes after it is neither judged nor acted on, so the login page is opened once.
+ */
+export function createLogout(fx: LogoutEffects): () => Promise<boolean> {
+  let signedOut = false
+  return () =>
+    runLogout({
+      ...fx,
+      succeeded: (reply) => {
+        if (signedOut || !fx.succeeded(reply)) return false
+        signedOut = true
+        return true
+      },
+    })
+}

@@ -1,14 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { server } from '@mocks/node'
+import { http, HttpResponse } from 'msw'
+import { server, simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
+import { API_BASE } from '@/api/base'
 import { mePaths } from '@/api/groups/me'
+import { userPaths } from '@/api/groups/user'
 import { OSS_UPLOAD_URL } from '@/mixins/imagesOss'
 import { emit } from '@/platform/bus'
 import * as device from '@/platform/device'
 import { pageLoader } from '@/platform/pageLoaders'
+import * as router from '@/platform/router'
 import { useRootStore } from '@/store'
+import { deferred } from '@/test/deferred'
 import { openPage } from '@/test/page'
 
 const ROUTE = 'pagesMe/setApp/setApp'
@@ -68,5 +73,42 @@ describe('settings page', () => {
     expect(store.vuex_user.avatar).toMatch(/^https?:\/\//)
     expect(count(paths, OSS_UPLOAD_URL)).toBe(1)
     expect(count(paths, mePaths.changeAvatar)).toBe(1)
+  })
+
+  const logoutButton = () => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '退出') as HTMLButtonElement
+
+  it('sends a logout for each tap, opens the login page once, and leaves the list cache off', async () => {
+    const pinia = await signedIn()
+    await openPage(`/${ROUTE}`, { pinia })
+    const store = useRootStore(pinia)
+    ;(document.querySelector('[aria-label="运单列表缓存"]') as HTMLElement).click()
+    await flushPromises()
+    expect(store.vuex_waybill_cache).toBe(false)
+    const replies = [deferred<Response>(), deferred<Response>()]
+    let sent = 0
+    server.use(http.get(`${API_BASE}${userPaths.logout}`, () => replies[sent++].promise))
+    const relaunch = vi.spyOn(router, 'reLaunch')
+    logoutButton().click()
+    logoutButton().click()
+    await vi.waitFor(() => expect(sent).toBe(2))
+    for (const r of replies) r.resolve(HttpResponse.json({ code: 200, message: '', result: null }))
+    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']))
+    await flushPromises()
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect([store.vuex_token, store.vuex_waybill_cache]).toEqual(['', false])
+  })
+
+  it('stays signed in on the settings page when the logout is refused', async () => {
+    const pinia = await signedIn()
+    await openPage(`/${ROUTE}`, { pinia })
+    const store = useRootStore(pinia)
+    const token = store.vuex_token
+    localStorage.setItem('acIndex', '2')
+    simHooks.failNext(userPaths.logout, { code: 500, message: '退出失败', result: null })
+    logoutButton().click()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('退出失败'))
+    await flushPromises()
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual([ROUTE])
+    expect([store.vuex_token, localStorage.getItem('acIndex')]).toEqual([token, '2'])
   })
 })

@@ -52,7 +52,6 @@ describe('passwordReducer', () => {
       'done',
       [{ kind: 'send', password: '111111', confirmPassword: '111111' }, { kind: 'done' }],
     ],
-    ['closing the keypad returns to the code', [next, ...digits('12'), { kind: 'closeKeypad' }], 'code', []],
   ] satisfies [string, PasswordEvent[], string, unknown[]][])('%s', (_case, events, stage, effects) => {
     const run = walk(events)
     expect(run.last.state.stage).toBe(stage)

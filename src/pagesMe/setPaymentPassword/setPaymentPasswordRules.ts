@@ -20,7 +20,6 @@ export type PasswordEvent =
   | { kind: 'next'; code: string }
   | { kind: 'digit'; digit: string }
   | { kind: 'backspace' }
-  | { kind: 'closeKeypad' }
   | { kind: 'reply'; ok: boolean }
 
 export type PasswordEffect =
@@ -39,7 +38,7 @@ export const initialPassword = (): PasswordState => ({ stage: 'code', password: 
 
 const entries = (stage: PasswordStage): PasswordState => ({ stage, password: '', confirmPassword: '' })
 
-/** The keypad is open while an entry is typed. */
+/** The keypad is open while an entry is typed; only a failed reply goes back to the code. */
 export const keypadOpen = (s: PasswordState): boolean => s.stage === 'first' || s.stage === 'confirm'
 
 /** The entry being typed. */
@@ -71,8 +70,6 @@ export function passwordReducer(s: PasswordState, e: PasswordEvent): PasswordSte
       if (s.stage === 'first') return { state: { ...s, password: s.password.slice(0, -1) } }
       if (s.stage === 'confirm') return { state: { ...s, confirmPassword: s.confirmPassword.slice(0, -1) } }
       return { state: s }
-    case 'closeKeypad':
-      return keypadOpen(s) ? { state: entries('code') } : { state: s }
     case 'reply':
       if (s.stage !== 'sending') return { state: s }
       return e.ok ? { state: entries('done'), effect: { kind: 'done' } } : { state: entries('code') }

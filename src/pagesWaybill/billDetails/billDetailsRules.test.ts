@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { waybill } from '@/test/waybill'
 import { buildButtonList } from '@/utils/payablesRules'
-import { contractPdf, partRows, riskNotice, settlementRows, showActionBar, validateRefusal } from './billDetailsRules'
+import { contractPdf, partRows, recordRows, riskNotice, settlementRows, showActionBar, validateRefusal } from './billDetailsRules'
 
 const labels = (rows: { label: string }[]) => rows.map((r) => r.label)
 const valueOf = (rows: { label: string; value: string }[], label: string) => rows.find((r) => r.label === label)?.value
@@ -11,8 +11,19 @@ describe('bill details rules', () => {
     [{ goodsLossType: 0, goodsLoss: 0.005, billType: 0 }, '≤0.5%'],
     [{ goodsLossType: 0, goodsLoss: '0.0123', billType: 1 }, '≤1.23%'],
     [{ goodsLossType: 1, goodsLoss: 2.5, billType: 3, goodsUnit: 2 }, '≤2.5吨'],
+    [{ goodsLossType: 0, goodsLoss: 0.1234567, billType: 0 }, '≤12.3457%'],
+    [{ goodsLossType: 1, goodsLoss: '1.23456', billType: 0, goodsUnit: 3 }, '≤1.2346方'],
   ])('loss range of %o is %s', (fields, text) => {
     expect(valueOf(settlementRows(waybill(fields)), '损耗合理范围')).toBe(text)
+  })
+
+  it.each([
+    [0, '未上传'],
+    [1, '已上传'],
+    ['2', '已上传'],
+    [undefined, '未上传'],
+  ])('receipt flag %j reads %s', (receiptFlag, state) => {
+    expect(recordRows(waybill({ receiptFlag }))[3]).toMatchObject({ label: '回单详情', state })
   })
 
   it('per trip shows none of the billing and loss rows', () => {

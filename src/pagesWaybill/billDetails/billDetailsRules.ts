@@ -3,7 +3,7 @@
 import type { ButtonEntry, Waybill } from '@/api/models'
 import type { RouteUrl } from '@/platform/pageTable'
 import { lossRangeText, unitName } from '@/utils/loss'
-import { towNumber } from '@/utils/number'
+import { formatAmount } from '@/utils/number'
 import { amount, codeOf, isCode } from '@/utils/value'
 import { isBlank, textOf, withQuery } from '@/utils/waybillRules'
 import {
@@ -49,7 +49,8 @@ export function recordRows(w: Waybill): DocumentRow[] {
   const signed = isCode(w.contractStatus, 3)
   const insured = isCode(w.insuranceStatus, 2)
   const loaded = !isBlank(w.loadingTime)
-  const receipt = !isCode(w.receiptFlag, 0)
+  // Uploaded (1) or confirmed (2): an absent flag is no receipt.
+  const receipt = isCode(w.receiptFlag, 1, 2)
   return [
     { label: '运输协议', state: signed ? '已签订' : '待司机确认', done: signed, url: signed ? contractPdf(w) : null },
     {
@@ -93,7 +94,7 @@ export function settlementRows(w: Waybill): SettlementRow[] {
   const unit = unitName(w.goodsUnit)
   const rows: SettlementRow[] = [
     { label: '结算方式', value: `按${unit}` },
-    { label: '单价', value: `${towNumber(w.goodsUnitPrice)}元/${unit}` },
+    { label: '单价', value: `${formatAmount(w.goodsUnitPrice)}元/${unit}` },
   ]
   const billType = codeOf(w.billType)
   if (billType !== undefined && billType >= 0 && billType !== 2) {
@@ -103,14 +104,14 @@ export function settlementRows(w: Waybill): SettlementRow[] {
     if (price > 0 || loss > 0) {
       rows.push({ label: '货损扣款设置', value: LOSS_TYPES[codeOf(w.goodsLossType) ?? -1] ?? '' })
     }
-    if (price > 0) rows.push({ label: '货物价值', value: `${towNumber(w.goodsPrice)}元/${unit}` })
+    if (price > 0) rows.push({ label: '货物价值', value: `${formatAmount(w.goodsPrice)}元/${unit}` })
     if (loss > 0) rows.push({ label: '损耗合理范围', value: lossRangeText(w, LOSS_DECIMALS) })
   }
   if (!isBlank(w.proxyName)) rows.push({ label: '收款人', value: `${textOf(w.proxyName)}/${textOf(w.proxyPhone)}` })
   return rows
 }
 
-const yuan = (value: unknown): string => `${towNumber(value)}元`
+const yuan = (value: unknown): string => `${formatAmount(value)}元`
 
 function paidMark(status: unknown, time: unknown): SettlementRow['note'] {
   return isCode(status, 1) ? { text: `(已付 ${textOf(time)})`, tone: 'orange' } : undefined

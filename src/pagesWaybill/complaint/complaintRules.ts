@@ -1,5 +1,6 @@
 // A complaint about a waybill or a bulk order: its type, text and photos as the platform takes them.
 import type { ComplaintType } from '@/api/models'
+import { rowsOf } from '@/utils/value'
 import { textOf } from '@/utils/waybillRules'
 
 export const MAX_COMPLAINT_LENGTH = 200
@@ -7,8 +8,7 @@ export const MAX_COMPLAINT_PHOTOS = 3
 
 /** The types with a title; anything else in the reply is left out. */
 export function complaintTypesOf(result: unknown): ComplaintType[] {
-  if (!Array.isArray(result)) return []
-  return result.filter((t): t is ComplaintType => t !== null && typeof t === 'object' && textOf((t as ComplaintType).title) !== '')
+  return rowsOf<ComplaintType>(result).filter((t) => textOf(t.title) !== '')
 }
 
 /** The chosen index held over a reloaded list; a list grown shorter falls back to the first type. */

@@ -97,14 +97,14 @@ describe('agreementView', () => {
     expect(agreementView(waybill(), fee(), 1).value?.goodsPrice).toBe('500.00元/吨')
   })
 
-  it('special fees: "补" for type 1, "扣" otherwise, the amount without sign', () => {
+  it('special fees: "补" for type 1, "扣" otherwise, the amount without sign and with "元"', () => {
     const extras = [
       { feeName: '装卸费', feeAmount: 120, type: 1 },
       { feeName: '货损扣款', feeAmount: -50, type: 0 },
     ]
     expect(agreementView(waybill(), fee({ extraFeeList: extras }), 1).extras).toEqual([
-      { feeName: '装卸费', sign: '补', amount: '120.00' },
-      { feeName: '货损扣款', sign: '扣', amount: '50.00' },
+      { feeName: '装卸费', sign: '补', amount: '120.00元' },
+      { feeName: '货损扣款', sign: '扣', amount: '50.00元' },
     ])
     expect(agreementView(waybill(), fee({ extraFeeList: undefined }), 1).extras).toEqual([])
   })

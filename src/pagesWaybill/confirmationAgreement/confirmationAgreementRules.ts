@@ -1,9 +1,9 @@
 // The transport agreement as the shipper reads it: the waybill's terms and the agreed fee split.
 import type { ExtraFee, OrderFee, Waybill } from '@/api/models'
 import { lossRangeText, unitName } from '@/utils/loss'
-import { towNumber } from '@/utils/number'
+import { formatAmount, shownNumber } from '@/utils/number'
 import { quantityText } from '@/utils/quantity'
-import { amount, codeOf, isCode } from '@/utils/value'
+import { amount, codeOf, isCode, rowsOf } from '@/utils/value'
 import { textOf } from '@/utils/waybillRules'
 
 export const AGREEMENT_DICT = 'hzhtkg'
@@ -45,7 +45,7 @@ export interface AgreementView {
 }
 
 /** An amount as shown: two decimals, half up. Absent parts count as 0. */
-const figure = (value: unknown): string => String(towNumber(amount(value)))
+const figure = (value: unknown): string => formatAmount(shownNumber(value))
 const yuan = (value: unknown): string => `${figure(value)}元`
 
 function stateOf(w: Waybill | null): AgreementView['state'] {
@@ -71,7 +71,7 @@ function extraLine(fee: ExtraFee): ExtraFeeLine {
   return {
     feeName: textOf(fee.feeName),
     sign: isCode(fee.type, 1) ? '补' : '扣',
-    amount: figure(Math.abs(amount(fee.feeAmount))),
+    amount: yuan(Math.abs(shownNumber(fee.feeAmount))),
   }
 }
 
@@ -85,7 +85,7 @@ export function agreementView(orderInfo: Waybill | null, item: OrderFee | null, 
   const f = item
   const fee = (pick: (f: OrderFee) => unknown): string => (f ? yuan(pick(f)) : '')
   const invoiced = f !== null && !isCode(f.invoiceFlag, 0) && codeOf(f.invoiceFlag) !== undefined
-  const total = f ? figure(amount(f.totalFee) - amount(f.serviceFee) - amount(f.providerFee)) : ''
+  const total = f ? figure(shownNumber(f.totalFee) - shownNumber(f.serviceFee) - shownNumber(f.providerFee)) : ''
   const pdfUrl = textOf(w?.longContractUrl) || textOf(w?.shipperContractUrl)
   const linked = f !== null && isCode(f.invoiceFlag, 1) && isCode(w?.contractStatus, 3) && isCode(showAgreement, 1)
   return {
@@ -103,9 +103,9 @@ export function agreementView(orderInfo: Waybill | null, item: OrderFee | null, 
     receiptFee: fee((r) => r.receiptFee),
     oil: f && isCode(f.invoiceFlag, 0) ? { label: '线下油卡', amount: yuan(f.oilCardFee) } : { label: '加油宝', amount: fee((r) => r.oilFee) },
     advanceFee: fee((r) => r.advanceFee),
-    arrivalFee: f ? yuan(amount(f.freightFee) - amount(f.providerFee)) : '',
+    arrivalFee: f ? yuan(shownNumber(f.freightFee) - shownNumber(f.providerFee)) : '',
     totalFee: f ? `${total}元` : '',
-    extras: Array.isArray(f?.extraFeeList) ? f.extraFeeList.filter((e) => e !== null && typeof e === 'object').map(extraLine) : [],
+    extras: rowsOf<ExtraFee>(f?.extraFeeList).map(extraLine),
     platformPay: f ? (isCode(f.invoiceFlag, 0) ? '¥ 0' : `¥ ${total}`) : '',
     payDays: invoiced ? textOf(f.payDays) : null,
     shipper: { corpName: textOf(w?.corpName), createName: textOf(w?.createName), createPhone: textOf(w?.createPhone) },

@@ -70,6 +70,19 @@ describe('driver evaluation page', () => {
     expect(simHooks.received(EVALUATE)[1]).toMatchObject({ content: '服务态度好', score: 5 })
   })
 
+  it('five named stars, one checked; the first star sends 1, and no tap goes below it', async () => {
+    const w = await open()
+    const stars = w.findAll('[role="radiogroup"][aria-label="评分"] [role="radio"]')
+    expect(stars.map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    expect(stars.map((s) => s.attributes('aria-checked'))).toEqual(['false', 'false', 'false', 'false', 'true'])
+    await stars[0]?.trigger('click')
+    await stars[0]?.trigger('click')
+    expect(stars.map((s) => s.attributes('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'false'])
+    await w.get('.evaluate__submit').trigger('click')
+    await vi.waitFor(() => expect(simHooks.received(EVALUATE)).toHaveLength(1))
+    expect(simHooks.received(EVALUATE)[0]).toMatchObject({ score: 1 })
+  })
+
   it('phrases past 200 characters are sent whole', async () => {
     const w = await open()
     await w.get('textarea').setValue('好'.repeat(195))

@@ -1,5 +1,6 @@
 // The driver's rating: ready-made phrases joined into the comment, and the request body.
 import type { DictItem } from '@/api/models'
+import { rowsOf } from '@/utils/value'
 
 export const COMMENT_DICT = 'driver_comment'
 /** Stars offered; the score never goes below 1. */
@@ -14,9 +15,8 @@ export interface Phrase {
 
 /** The dictionary's items with a text, none ticked. */
 export function phrasesOf(result: unknown): Phrase[] {
-  if (!Array.isArray(result)) return []
-  return (result as DictItem[])
-    .filter((item) => item !== null && typeof item === 'object' && typeof item.text === 'string' && item.text !== '')
+  return rowsOf<DictItem>(result)
+    .filter((item) => typeof item.text === 'string' && item.text !== '')
     .map((item) => ({ text: String(item.text), checked: false }))
 }
 

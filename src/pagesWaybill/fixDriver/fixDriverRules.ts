@@ -1,6 +1,6 @@
 // The dispatch page's rules: the tracking warning, the exact search's outcome, and what a choice leads to.
 import type { DriverVehicle, VehicleNetworkState } from '@/api/models'
-import { codeOf, isCode } from '@/utils/value'
+import { codeOf, isCode, rowsOf } from '@/utils/value'
 
 /** A fix older than this warns of a missing track. */
 export const STALE_FIX_MS = 86_400_000
@@ -87,7 +87,7 @@ export function searchOutcome(result: readonly DriverVehicle[] | null | undefine
   list: DriverVehicle[]
   message: string | null
 } {
-  const records = Array.isArray(result) ? result.filter((r): r is DriverVehicle => !!r && typeof r === 'object') : []
+  const records = rowsOf<DriverVehicle>(result)
   if (records.length === 0) return { list: [], message: TEXTS.notRegistered }
   if (isCode(records[0].auditStatus, 0)) return { list: [], message: TEXTS.notCertified }
   return { list: records, message: null }

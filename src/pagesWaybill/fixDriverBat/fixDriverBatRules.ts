@@ -1,6 +1,6 @@
 // The batch dispatch's hand-over from the driver selection to the quantity page.
 import type { DriverVehicle } from '@/api/models'
-import { isCode } from '@/utils/value'
+import { isCode, rowsOf } from '@/utils/value'
 
 /** A listed driver with its tick. */
 export type TickedDriver = DriverVehicle & { checked?: boolean }
@@ -13,6 +13,7 @@ export interface CarObj {
 }
 
 export const NO_DRIVER_TEXT = '请先选择司机'
+export const STORAGE_FULL_TEXT = '存储空间不足，请清理后重试'
 
 /** The ticked drivers in list order, for the hand-over. */
 export function handOver(list: readonly TickedDriver[], orderMclSn: string, goodsUnit: string): CarObj {
@@ -33,6 +34,6 @@ export function readCarObj(value: unknown): CarObj {
   return {
     orderMclSn: typeof v.orderMclSn === 'string' ? v.orderMclSn : '',
     goodsUnit: v.goodsUnit === undefined || v.goodsUnit === null ? '' : String(v.goodsUnit),
-    list: Array.isArray(v.list) ? v.list.filter((d): d is TickedDriver => typeof d === 'object' && d !== null) : [],
+    list: rowsOf<TickedDriver>(v.list),
   }
 }

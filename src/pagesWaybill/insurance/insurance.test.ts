@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
-import { waybillsOf } from '@mocks/groups/waybill/state'
+import { offersFor } from '@mocks/groups/waybill/insurance'
+import { findWaybill, waybillsOf } from '@mocks/groups/waybill/state'
 import { COMPANY } from '@mocks/groups/user/seed'
 import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
@@ -16,6 +17,7 @@ import { deferred } from '@/test/deferred'
 import { openPage } from '@/test/page'
 
 const BUY = `${API_BASE}/sys/saibao/insureOrderChina`
+const OFFERS = '/sys/pingan/getInsuranceInfo'
 
 afterEach(() => {
   hideToast()
@@ -142,6 +144,35 @@ describe('insurance page', () => {
     expect(pane(w).text()).toContain('浙江省 - 杭州市')
     await buy(w)
     expect(toastText()).toContain('请同意条款')
+  })
+
+  it('reads the offers and their schemes row by row, skipping broken ones', async () => {
+    const waybillRecord = findWaybill(insurableSn())
+    if (!waybillRecord) throw new Error('no insurable waybill')
+    const [first] = offersFor(waybillRecord)
+    simHooks.failNext(OFFERS, { code: 200, result: [null, { ...first, insuranceTypeVO: [null, ...(first.insuranceTypeVO ?? []), 5] }, 'x'] })
+    const w = await open()
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['安衡财产保险'])
+    expect(pane(w).findAll('.van-radio').map((r) => r.text())).toEqual(['综合险', '基本险'])
+    expect(w.get('.insurance__premium').text()).toBe('保费：0元')
+    expect(dialogText()).toBe('')
+  })
+
+  it('a reply that is not a list offers no insurer and breaks nothing', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const token = await signIn('13800000001')
+    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
+    simHooks.failNext(OFFERS, { code: 200, result: { insuranceName: '安衡财产保险' } })
+    const { wrapper } = await openPage(`/pagesWaybill/insurance/insurance?orderSn=${insurableSn()}` as RouteUrl, {
+      below: '/pages/wayBill/wayBill',
+      pinia,
+    })
+    await flushPromises()
+    expect(wrapper.find('.insurance').exists()).toBe(true)
+    expect(wrapper.findAll('.van-tab')).toHaveLength(0)
+    expect(wrapper.find('.insurance__footer').exists()).toBe(false)
+    expect(dialogText()).toBe('')
   })
 
   it('says the goods name is not registered when the offer has no rated scheme', async () => {

@@ -22,12 +22,16 @@ describe('premium', () => {
   it.each([
     ['100', scheme(0.0002), '200.00'],
     ['0.1', scheme(0.0002), '5'],
-    // 10000 × 0.25 × 0.0002 is the minimum itself: the minimum shows.
-    ['0.25', scheme(0.0002), '5'],
-    // Held as 2.134999… in binary: six decimals first, then half up.
+    // 10000 × 2.5 × 0.0002 is the minimum itself: the minimum shows, as the offer gives it.
+    ['2.5', scheme(0.0002), '5'],
+    // Held as 2.134999… and 5.564999… in binary: six decimals first, then half up.
     ['0.61', scheme(0.00035, 1), '2.14'],
+    ['1.59', scheme(0.00035, 1), '5.57'],
     ['0.61', scheme('0.00035', '1'), '2.14'],
     ['', scheme(0.0002), '0'],
+    // never an exponent or "Infinity"
+    ['100', scheme(1e21), '--'],
+    ['0.1', scheme(0.0002, 1e21), '--'],
   ])('value %s at %o shows %s', (value, s, shown) => {
     expect(premium(value, s)).toBe(shown)
   })
@@ -40,10 +44,14 @@ describe('premium', () => {
 describe('cleanInsuredValue', () => {
   it.each([
     ['1a2.3.45', '12.34'],
-    ['.5', '5'],
+    ['.5', '0.5'],
+    ['．５', '0.5'],
+    ['a.5', '0.5'],
+    ['１２', '12'],
+    ['-5', ''],
     [' 3 ', '3'],
     ['12.', '12.'],
-    ['..5', '5'],
+    ['..5', '0.5'],
     ['   ', ''],
     ['abc', ''],
   ])('%o reads %o', (typed, cleaned) => {

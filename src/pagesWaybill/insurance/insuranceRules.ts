@@ -2,7 +2,8 @@
 import type { ApiResponse } from '@/api/types'
 import type { CityDict, InsurerOffer } from '@/api/models'
 import { isSuccess } from '@/api/judge'
-import { amount } from '@/utils/value'
+import { formatAmount, typedNumberText, UNSHOWN_AMOUNT } from '@/utils/number'
+import { amount, rowsOf } from '@/utils/value'
 
 export type InsuranceScheme = NonNullable<InsurerOffer['insuranceTypeVO']>[number]
 
@@ -37,18 +38,17 @@ export function schemeDescription(name: unknown): string {
 }
 
 /**
- * The goods value as typed: trimmed; only digits and the first "."; no leading "."; two decimals
- * at most. "1a2.3.45" reads "12.34", "..5" reads "5".
+ * The goods value as typed, read as every amount field reads typed text (`typedNumberText`: a
+ * leading "." is "0.", a minus sign empties it); then only digits and the first "."; two decimals
+ * at most. "1a2.3.45" reads "12.34", ".5" reads "0.5".
  */
 export function cleanInsuredValue(typed: string): string {
-  const trimmed = typed.trim()
-  if (trimmed === '') return ''
-  const kept = trimmed.replace(/[^\d.]/g, '')
+  // Read again once letters are gone, so a point they leave first ("a.5") reads as "0." too.
+  const kept = typedNumberText(typedNumberText(typed).replace(/[^\d.]/g, ''))
   const dot = kept.indexOf('.')
   const oneDot = dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
-  const noLead = oneDot.startsWith('.') ? oneDot.slice(1) : oneDot
-  const at = noLead.indexOf('.')
-  return at < 0 ? noLead : noLead.slice(0, at + 3)
+  const at = oneDot.indexOf('.')
+  return at < 0 ? oneDot : oneDot.slice(0, at + 3)
 }
 
 /**
@@ -60,15 +60,16 @@ export function premium(insuranceMoney: string, scheme: InsuranceScheme | undefi
   if (insuranceMoney === '' || !scheme) return '0'
   const micros = Math.round(10000 * amount(insuranceMoney) * amount(scheme.insuranceRate) * 1e6)
   const minimum = amount(scheme.minPremiumAmount)
-  if (micros / 1e6 > minimum) return (Math.round(micros / 1e4) / 100).toFixed(2)
-  return String(scheme.minPremiumAmount ?? 0)
+  if (micros / 1e6 > minimum) return formatAmount(Math.round(micros / 1e4) / 100)
+  // The minimum as the offer gives it, unless that cannot be shown as an amount.
+  return formatAmount(scheme.minPremiumAmount) === UNSHOWN_AMOUNT ? UNSHOWN_AMOUNT : String(scheme.minPremiumAmount ?? 0)
 }
 
 /** The offers with only the schemes that carry a rate. */
-export function dropRatelessSchemes(offers: readonly InsurerOffer[] | null | undefined): InsurerOffer[] {
-  return (offers ?? []).map((offer) => ({
+export function dropRatelessSchemes(offers: unknown): InsurerOffer[] {
+  return rowsOf<InsurerOffer>(offers).map((offer) => ({
     ...offer,
-    insuranceTypeVO: (offer.insuranceTypeVO ?? []).filter((s) => amount(s.insuranceRate) > 0),
+    insuranceTypeVO: rowsOf<InsuranceScheme>(offer.insuranceTypeVO).filter((s) => amount(s.insuranceRate) > 0),
   }))
 }
 
@@ -114,7 +115,7 @@ export interface PickerOption {
 /** The province record as the two-column picker's one province, its cities without empty children. */
 export function toPickerProvince(record: CityDict | null | undefined): PickerOption[] {
   if (!record) return []
-  const cities = (record.children ?? []).map((c) => ({ text: c.dictName ?? '', value: c.dictCode ?? '' }))
+  const cities = rowsOf<CityDict>(record.children).map((c) => ({ text: c.dictName ?? '', value: c.dictCode ?? '' }))
   return [{ text: record.dictName ?? '', value: record.dictCode ?? '', children: cities }]
 }
 
@@ -130,7 +131,7 @@ export const NO_PLACE: ShownPlace = { provinceCode: '', provinceName: '', cityCo
 /** The place shown for a province reply and a city code. */
 export function shownPlace(record: CityDict | null | undefined, cityCode: string): ShownPlace {
   if (!record) return { ...NO_PLACE }
-  const city = (record.children ?? []).find((c) => c.dictCode === cityCode)
+  const city = rowsOf<CityDict>(record.children).find((c) => c.dictCode === cityCode)
   return {
     provinceCode: record.dictCode ?? '',
     provinceName: record.dictName ?? '',

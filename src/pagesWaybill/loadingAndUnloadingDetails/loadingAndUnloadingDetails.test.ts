@@ -1,22 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { simHooks } from '@mocks/node'
+import { http, HttpResponse } from 'msw'
+import { server, simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { RECORD_WAYBILLS } from '@mocks/groups/waybill/seed'
 import { findWaybill } from '@mocks/groups/waybill/state'
-import { hideToast, showModal } from '@/platform/feedback'
+import { API_BASE } from '@/api/base'
+import { waybillPaths } from '@/api/groups/waybill'
+import { previewImage } from '@/platform/device'
+import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { openPage } from '@/test/page'
 
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  previewImage: vi.fn(),
 }))
 
 afterEach(() => hideToast())
+
+const api = (path: string): string => `${API_BASE}${path}`
 
 async function openDetails(orderSn: string): Promise<VueWrapper> {
   const pinia = createPinia()
@@ -31,6 +37,9 @@ async function openDetails(orderSn: string): Promise<VueWrapper> {
 
 const buttons = (w: VueWrapper) => w.findAll('button').map((b) => b.text().trim())
 const section = (w: VueWrapper, name: string) => w.get(`[aria-label="${name}"]`)
+const confirmButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '确认收货')
+/** The receipt confirmation dialog, while it shows. */
+const dialog = (w: VueWrapper) => w.findAll('.van-dialog').find((d) => d.isVisible() && d.text().includes('确认收货后装卸货数据将不可修改！'))
 
 describe('loading and unloading details', () => {
   it('shows both records, the loss, the links, and confirms the receipt of goods', async () => {
@@ -47,18 +56,18 @@ describe('loading and unloading details', () => {
   it('asks before confirming; a cancel sends nothing, a confirm finishes the waybill and goes back', async () => {
     const w = await openDetails(RECORD_WAYBILLS.withLoss)
     await vi.waitFor(() => expect(buttons(w)).toContain('确认收货'))
-    const confirm = w.findAll('button').find((b) => b.text() === '确认收货')
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    await confirm?.trigger('click')
+    expect(dialog(w)).toBeUndefined()
+    await confirmButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(dialog(w)?.text()).toContain('确认收货'))
+    await dialog(w)?.get('.van-dialog__cancel').trigger('click')
+    await vi.waitFor(() => expect(dialog(w)).toBeUndefined())
     await flushPromises()
     expect(findWaybill(RECORD_WAYBILLS.withLoss)?.orderStatus).toBe(1)
 
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
-    await confirm?.trigger('click')
+    await confirmButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(dialog(w)).toBeDefined())
+    await dialog(w)?.get('.van-dialog__confirm').trigger('click')
     await vi.waitFor(() => expect(document.body.textContent).toContain('已确认收货'))
-    expect(showModal).toHaveBeenLastCalledWith(
-      expect.objectContaining({ title: '确认收货', content: '确认收货后装卸货数据将不可修改！' }),
-    )
     expect(findWaybill(RECORD_WAYBILLS.withLoss)?.orderStatus).toBe(3)
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
       timeout: 3000,
@@ -69,19 +78,22 @@ describe('loading and unloading details', () => {
     simHooks.failNext('/sys/shipper/order/confirmOrder', { code: 500, message: '发货信用额度不足' })
     const w = await openDetails(RECORD_WAYBILLS.withLoss)
     await vi.waitFor(() => expect(buttons(w)).toContain('确认收货'))
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    await w
-      .findAll('button')
-      .find((b) => b.text() === '确认收货')
-      ?.trigger('click')
+    await confirmButton(w)?.trigger('click')
+    await vi.waitFor(() => expect(dialog(w)).toBeDefined())
+    await dialog(w)?.get('.van-dialog__confirm').trigger('click')
     await vi.waitFor(() => expect(document.body.textContent).toContain('发货信用额度不足'))
     expect(document.body.textContent).not.toContain('已确认收货')
-    expect(
-      w
-        .findAll('button')
-        .find((b) => b.text() === '确认收货')
-        ?.attributes('disabled'),
-    ).toBeUndefined()
+    expect(confirmButton(w)?.attributes('disabled')).toBeUndefined()
+  })
+
+  it('previews a record’s photos from the one tapped, looping', async () => {
+    const photos = ['https://img.example/l1.png', 'https://img.example/l2.png']
+    const record = { orderStatus: 1, goodsUnit: 2, loadingTime: '2026-12-17 08:00:00', loadWeight: 30, loadingImageUrl: JSON.stringify(photos) }
+    server.use(http.post(api(waybillPaths.loadDetail), () => HttpResponse.json({ code: 200, result: record })))
+    const w = await openDetails(RECORD_WAYBILLS.withLoss)
+    await vi.waitFor(() => expect(section(w, '装货详情').findAll('[aria-label="装货照片"] button')).toHaveLength(2))
+    await section(w, '装货详情').findAll('[aria-label="装货照片"] button')[1].trigger('click')
+    expect(previewImage).toHaveBeenCalledWith({ urls: photos, current: 1, loop: true })
   })
 
   it.each([

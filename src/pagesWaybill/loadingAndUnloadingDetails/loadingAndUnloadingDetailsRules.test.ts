@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { LoadRecord } from '@/api/models'
+import { UNIT_LIST } from '@/utils/fee'
 import {
   confirmsReceipt,
   editsLoading,
   editsUnloading,
+  handlerFee,
   lossText,
   lossTip,
   quantityLine,
@@ -45,8 +47,17 @@ describe('lossTip', () => {
   })
 
   it('writes the loss to four decimals without trailing zeros, with the unit word', () => {
-    expect(lossText(0.5, 2)).toEqual({ value: '0.5', unit: '吨' })
-    expect(lossText(0.123456, 3)).toEqual({ value: '0.1235', unit: '方' })
+    expect(lossText(0.5, 2, UNIT_LIST)).toEqual({ value: '0.5', unit: '吨' })
+    expect(lossText(0.123456, '3', UNIT_LIST)).toEqual({ value: '0.1235', unit: '方' })
+    expect(lossText(1, 4, UNIT_LIST)).toEqual({ value: '1', unit: '件' })
+  })
+
+  it.each([
+    [30, 29.5, 0.5],
+    ['10.3', '10.1', 0.2],
+    [undefined, 2, -2],
+  ])('handlerFee(%j, %j) is %j', (loaded, unloaded, num) => {
+    expect(handlerFee(loaded, unloaded)).toBe(num)
   })
 })
 

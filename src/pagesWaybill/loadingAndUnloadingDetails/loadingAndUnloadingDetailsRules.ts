@@ -1,7 +1,7 @@
 // What the loading and unloading details page shows of a record: the loss tip, the links and the confirmation.
 import type { LoadRecord } from '@/api/models'
-import { trimmed, unitName } from '@/utils/loss'
-import { amount, isCode } from '@/utils/value'
+import { trimmed } from '@/utils/loss'
+import { amount, codeOf, isCode } from '@/utils/value'
 
 const isSet = (value: unknown): boolean =>
   typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null
@@ -18,6 +18,11 @@ const LOSS_FIELDS: Record<number, [keyof LoadRecord, keyof LoadRecord]> = {
   4: ['loadPiece', 'unloadPiece'],
 }
 
+/** Loaded less unloaded; float noise (10.3 − 10.1) is rounded away before it is judged. */
+export function handlerFee(loaded: unknown, unloaded: unknown): number {
+  return Number((amount(loaded) - amount(unloaded)).toFixed(8))
+}
+
 /**
  * The loss tip of a record, from the record alone: only with both records, a goods value and an
  * allowed loss, and never for freight per trip.
@@ -32,14 +37,16 @@ export function lossTip(record: LoadRecord): LossTip {
   if (!qualifies) return { show: false, num: 0 }
   const unit = Number(record.goodsUnit)
   const pair = isCode(record.goodsUnit, 2, 3, 4) ? LOSS_FIELDS[unit] : undefined
-  // Float subtraction (10.3 − 10.1) is rounded away before it is judged.
-  const num = pair ? Number((amount(record[pair[0]]) - amount(record[pair[1]])).toFixed(8)) : 0
+  const num = pair ? handlerFee(record[pair[0]], record[pair[1]]) : 0
   return { show: num > 0, num }
 }
 
-/** "0.2吨": the loss rounded half up to four decimals, trailing zeros dropped, and the unit's word. */
-export function lossText(num: number, goodsUnit: unknown): { value: string; unit: string } {
-  return { value: trimmed(num, 4), unit: unitName(goodsUnit) }
+/**
+ * "0.2吨": the loss rounded half up to four decimals, trailing zeros dropped, and the word of
+ * `goodsUnit` among `unit` (the words of units 1 to 4).
+ */
+export function lossText(num: number, goodsUnit: unknown, unit: readonly string[]): { value: string; unit: string } {
+  return { value: trimmed(num, 4), unit: unit[(codeOf(goodsUnit) ?? 0) - 1] ?? '' }
 }
 
 export const hasLoading = (r: LoadRecord): boolean => isSet(r.loadingTime)

@@ -8,10 +8,13 @@ import { API_BASE } from '@/api/base'
 import type { OrderFee } from '@/api/models'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
+import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
+import { expectRulesOpenUntilClosed } from '@/test/depositRules'
 import { openPage } from '@/test/page'
+import { fillLocalStorage } from '@/test/storage'
 
 const FEE = `${API_BASE}/sys/order/queryOrderFee`
 const POINT = `${API_BASE}/sys/platform/usercenter/shipper/getFeePoint`
@@ -179,5 +182,40 @@ describe('freight change page', () => {
     })
     expect(getStorageSync('depositFee')).toBe(200)
     await vi.waitFor(() => expect(document.body.textContent).toContain('运费协议已修改，待司机确认'))
+  })
+
+  it.each([
+    ['a tap beside it keeps the page', '.van-overlay', ['pages/wayBill/wayBill', 'pagesWaybill/modifyFreight/modifyFreight']],
+    ['"确定" goes back', '.van-dialog__confirm', ['pages/wayBill/wayBill']],
+  ])('the success dialog, without a cancel: %s', async (_, target, pages) => {
+    platform(split())
+    const w = await open()
+    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000.00'))
+    const shown = () => w.findAll('.van-dialog').find((d) => d.isVisible() && d.text().includes('运费协议已修改，待司机确认'))
+    await submit(w).trigger('click')
+    await vi.waitFor(() => expect(shown()?.text()).toContain('修改运费'))
+    expect(shown()?.find('.van-dialog__cancel').exists()).toBe(false)
+    const overlays = w.findAll('.van-overlay').filter((o) => o.isVisible())
+    await (target === '.van-overlay' ? overlays[overlays.length - 1] : shown()?.get(target))?.trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(pages))
+    await vi.waitFor(() => expect(shown()).toBeUndefined())
+  })
+
+  it('sends the change with a full storage', async () => {
+    const bodies = platform(split())
+    const w = await open()
+    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000.00'))
+    fillLocalStorage()
+    await submit(w).trigger('click')
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('运费协议已修改，待司机确认'))
+  })
+
+  it('keeps the deposit rules open beneath their agreement until "关闭"', async () => {
+    platform(split())
+    const w = await open()
+    await w.get('button[aria-label="订金规则"]').trigger('click')
+    await flushPromises()
+    await expectRulesOpenUntilClosed()
   })
 })

@@ -2,8 +2,8 @@
 import type { UpdateOrderBody } from '@/api/groups/waybill'
 import type { ExtraFee, OrderFee } from '@/api/models'
 import { UNIT_LIST, percentToFraction, type Amount } from '@/utils/fee'
-import { towNumber } from '@/utils/number'
-import { amount, codeOf, isCode } from '@/utils/value'
+import { formatAmount, towNumber } from '@/utils/number'
+import { amount, codeOf, isCode, rowsOf } from '@/utils/value'
 
 type Code = number | string
 
@@ -102,7 +102,7 @@ export function fillFromOrderFee(fee: OrderFee): FreightForm {
     goodsPrice: amount(fee.goodsPrice) > 0 ? (fee.goodsPrice as Amount) : '',
     discountPercent: fee.oilFeeDiscountRate ?? '',
     tax: rateOf(fee),
-    extraFeeList: Array.isArray(fee.extraFeeList) ? fee.extraFeeList.map(rowOf) : [],
+    extraFeeList: rowsOf<ExtraFee>(fee.extraFeeList).map(rowOf),
   }
 }
 
@@ -154,7 +154,7 @@ export function lossSuffix(goodsLossType: number, unitIndex: number): string {
 /** The signed sum of the rows, two decimals, as shown beside "特殊费用". */
 export function specialSumText(rows: readonly ExtraFee[]): string {
   const sum = rows.reduce((total, row) => total + (isCode(row.type, 0) ? -1 : 1) * amount(row.feeAmount), 0)
-  return String(towNumber(sum))
+  return formatAmount(sum)
 }
 
 export interface CheckFailure {

@@ -1,8 +1,8 @@
 /** The shared-waybill landing page: the order number of the link, the rows, the places, the share and the hand-over. */
 import type { Waybill, WaybillPlace } from '@/api/models'
 import { lossRangeText, unitName } from '@/utils/loss'
-import { towNumber } from '@/utils/number'
-import { amount, codeOf, isCode } from '@/utils/value'
+import { formatAmount, shownNumber } from '@/utils/number'
+import { amount, codeOf, isCode, rowsOf } from '@/utils/value'
 
 export const LANDING_PATH = '/pagesWaybill/notWaybillDetails/notWaybillDetails'
 export const SHARE_TITLE = '嗨，这里有一票新货源'
@@ -34,7 +34,7 @@ export interface Row {
   value: string
 }
 
-const yuan = (value: unknown): string => `${towNumber(amount(value))}元`
+const yuan = (value: unknown): string => `${formatAmount(shownNumber(value))}元`
 
 /** The freight rows: advance, fuel and receipt parts only above 0; the arrival part always. */
 export function freightRows(w: Waybill): Row[] {
@@ -57,7 +57,7 @@ export function ruleRows(w: Waybill): Row[] {
   const price = amount(w.goodsPrice)
   const loss = amount(w.goodsLoss)
   if (price > 0 || loss > 0) rows.push({ label: '货损扣款设置', value: LOSS_RULES[codeOf(w.goodsLossType) ?? -1] ?? '' })
-  if (price > 0) rows.push({ label: '货物价值', value: `${towNumber(price)}元/${unitName(w.goodsUnit)}` })
+  if (price > 0) rows.push({ label: '货物价值', value: `${formatAmount(w.goodsPrice)}元/${unitName(w.goodsUnit)}` })
   if (loss > 0) rows.push({ label: '损耗合理范围', value: lossRangeText(w, 4) })
   return rows
 }
@@ -82,7 +82,7 @@ export function detailRows(w: Waybill): Row[] {
 
 /** The two km figures: the position's distance rounded to cents, the trip as it comes. */
 export function distanceTexts(w: Waybill): { potential: string; trip: string } {
-  const potential = w.potentialDistance === undefined || w.potentialDistance === null || w.potentialDistance === '' ? '--' : towNumber(w.potentialDistance)
+  const potential = w.potentialDistance === undefined || w.potentialDistance === null || w.potentialDistance === '' ? '--' : formatAmount(w.potentialDistance)
   const trip = w.distance === undefined || w.distance === null || w.distance === '' ? '--' : String(w.distance)
   return { potential: `${potential}km`, trip: `${trip}km` }
 }
@@ -113,7 +113,7 @@ export interface PlaceView {
 
 /** A place list shown collapsed (the first only) or expanded. */
 export function placeView(places: readonly WaybillPlace[] | null | undefined, expanded: boolean): PlaceView {
-  const all = (places ?? []).map(placeLine)
+  const all = rowsOf<WaybillPlace>(places).map(placeLine)
   if (all.length <= 1) return { lines: all, count: all.length, toggle: null }
   return { lines: expanded ? all : all.slice(0, 1), count: all.length, toggle: expanded ? '收起' : '展开' }
 }

@@ -8,13 +8,11 @@ export const CREDIT_SHORT = '发货信用额度不足'
 export const MISSING_QUANTITY_TEXT = '选择的司机必须输入数量'
 
 /**
- * The typed quantity as kept: the leading number, four decimals for 吨 and 方, whole for 件; a
- * leading "." reads as "0."; zero, a negative or nothing gives the empty text.
+ * The typed quantity as kept: the leading number, four decimals for 吨 and 方, whole for 件 (as
+ * `money4` reads typed text); zero, a negative or nothing gives the empty text.
  */
 export function cutQuantity(typed: string, goodsUnit: unknown): string {
-  const text = typed.trim()
-  if (text.startsWith('-')) return ''
-  const cut = String(money4(text.startsWith('.') ? `0${text}` : text, !isCode(goodsUnit, 4), true))
+  const cut = String(money4(typed, !isCode(goodsUnit, 4), true))
   return Number(cut) > 0 ? cut : ''
 }
 

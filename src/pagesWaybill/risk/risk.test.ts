@@ -47,8 +47,8 @@ describe('risk details', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pagesWaybill/risk/riskAppeal', options: { orderSn } })
   })
 
-  it('under review: the appeal heads the history, then the failure with its reason; no "继续申诉"', async () => {
-    const orderSn = seeded((w) => w.riskStatus === 1 && w.riskAppealStatus === 1)
+  it('under review: the appeal heads the history, then the failure with its reason; no appeal offered', async () => {
+    const orderSn = seeded((w) => w.riskStatus === 1 && w.riskAppealStatus === 1 && w.riskAppealAllowedFlag === 1)
     const w = await open(pageUrl('pagesWaybill/risk/details', { orderSn, riskLevel: 2 }))
     await vi.waitFor(() => expect(w.findAll('article')).toHaveLength(2))
     const [first, second] = w.findAll('article').map((a) => a.text())
@@ -58,6 +58,9 @@ describe('risk details', () => {
     expect(second).toContain('审核不通过')
     expect(second).toContain('风险原因：凭证不清晰')
     expect(button(w, '继续申诉')).toBeUndefined()
+    // The notice stands while the risk is open, but a second appeal would be refused.
+    expect(w.text()).toContain('此运单存在风险，请尽快提交运输凭证进行申诉。')
+    expect(button(w, '立即申诉')).toBeUndefined()
   })
 
   it('level 3 offers no appeal; its unreadable photo text shows no photos and stops nothing', async () => {

@@ -76,6 +76,9 @@ describe('labels and buttons', () => {
     ['no level, flag 1', { riskAppealAllowedFlag: 1 }, true],
     ['no level, flag 0', { riskAppealAllowedFlag: 0 }, false],
     ['level 1, flag absent', { riskLevel: '1' }, false],
+    ['an appeal under review heading the history', { riskAppealAllowedFlag: 1, riskTimeline: [appeal('t2'), review(2, 't1')] }, false],
+    ['the waybill saying an appeal is under review', { riskAppealAllowedFlag: 1, riskAppealStatus: 1 }, false],
+    ['an appeal since reviewed', { riskAppealAllowedFlag: 1, riskAppealStatus: 3, riskTimeline: [review(2, 't2'), appeal('t1')] }, true],
   ])('"立即申诉" with %s', (_, fields, shown) => {
     expect(offersAppeal(record(fields))).toBe(shown)
   })

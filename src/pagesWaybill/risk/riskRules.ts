@@ -1,6 +1,6 @@
 // The risk pages' rules: the prepared record, the history's labels, which appeal buttons show, the appeal.
-import type { RiskDetail, RiskRecord } from '@/api/models'
-import { codeOf, isCode } from '@/utils/value'
+import type { RiskDetail, RiskEvent, RiskRecord } from '@/api/models'
+import { codeOf, isCode, rowsOf } from '@/utils/value'
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -10,8 +10,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * last entry, `num` and the address's risk level added.
  */
 export function prepareRiskRecord(reply: RiskDetail, riskLevel: string | undefined): RiskRecord {
-  const timeline = (Array.isArray(reply.riskTimeline) ? reply.riskTimeline : [])
-    .filter((e) => typeof e === 'object' && e !== null)
+  const timeline = rowsOf<RiskEvent>(reply.riskTimeline)
     .map((e) => ({ ...e }))
     .reverse()
   const noted = timeline.find((e) => isCode(e.eventType, 3))
@@ -49,8 +48,15 @@ export const showsAuditReason = (eventType: unknown): boolean => isCode(eventTyp
 
 /** The notice speaks of an open risk: while the waybill is at risk and the risk is not lifted. */
 export const showsNotice = (r: RiskRecord): boolean => isCode(r.riskStatus, 1) && !isCode(r.riskAppealStatus, 2)
-/** "立即申诉": never for level 3, else while an appeal is allowed. */
-export const offersAppeal = (r: RiskRecord): boolean => !isCode(r.riskLevel, 3) && isCode(r.riskAppealAllowedFlag, 1)
+/** The latest appeal awaits its review: the newest history entry is one, or the waybill's appeal state (1) says so. */
+export const appealUnderReview = (r: RiskRecord): boolean =>
+  isCode(r.riskTimeline[0]?.eventType, 3) || isCode(r.riskAppealStatus, 1)
+/**
+ * "立即申诉": never for level 3, nor while the latest appeal is under review (the back end refuses a
+ * second one), else while an appeal is allowed.
+ */
+export const offersAppeal = (r: RiskRecord): boolean =>
+  !isCode(r.riskLevel, 3) && isCode(r.riskAppealAllowedFlag, 1) && !appealUnderReview(r)
 /** "继续申诉": while at risk and no appeal is out (an absent status is none). */
 export function offersFurtherAppeal(r: RiskRecord): boolean {
   const status = codeOf(r.riskAppealStatus)

@@ -1,5 +1,6 @@
 // Who is paid a waybill's freight: the driver (an empty id) or one of the shipper's payees.
 import type { PayeeRecord } from '@/api/models'
+import { isRecord, rowsOf } from '@/utils/value'
 import { textOf } from '@/utils/waybillRules'
 
 /** The payee id as text, so that 3001 and "3001" are the same payee; '' is the driver. */
@@ -19,6 +20,5 @@ export function proxyBody(orderSn: string, chosen: unknown) {
 
 /** The reply's records, or nothing when it holds none. */
 export function payeesOf(result: unknown): PayeeRecord[] {
-  const records = result !== null && typeof result === 'object' ? (result as { records?: unknown }).records : undefined
-  return Array.isArray(records) ? records.filter((r): r is PayeeRecord => r !== null && typeof r === 'object') : []
+  return rowsOf<PayeeRecord>(isRecord(result) ? result.records : undefined)
 }

@@ -10,20 +10,27 @@ describe('receipt fields', () => {
     expect(courierNumber(typed)).toBe(kept)
   })
 
-  it('copies keep digits only', () => {
-    expect(copiesNumber('2a.5')).toBe('25')
+  it.each([
+    ['3', '3'],
+    ['2a.5', '2'],
+    ['2.5', '2'],
+    ['１２', '12'],
+    ['-3', ''],
+    ['份', ''],
+  ])('copies %j keep %j', (typed, kept) => {
+    expect(copiesNumber(typed)).toBe(kept)
   })
 })
 
 describe('receiptBody', () => {
   const input = { orderSn: 'YD1', images: ['a', 'b'], courierNo: '', receiptNo: '', receiptNum: '' }
-  it('sends the numbers as one element, commas included, and empty copies as 0', () => {
+  it('sends the numbers as one element, commas included, the copies as typed text and empty copies as 0', () => {
     expect(receiptBody({ ...input, receiptNo: '1,2,3', receiptNum: '3' })).toEqual({
       orderSn: 'YD1',
       receiptImageList: ['a', 'b'],
       courierNo: '',
       receiptNo: ['1,2,3'],
-      receiptNum: 3,
+      receiptNum: '3',
     })
     expect(receiptBody(input)).toMatchObject({ receiptNo: [], receiptNum: 0, courierNo: '' })
   })

@@ -1,5 +1,6 @@
 // The receipt pages' rules: what the fields keep, the upload body and what the details page shows.
 import type { ReceiptDetail } from '@/api/models'
+import { money } from '@/utils/number'
 import { amount, isCode, parsePhotoText } from '@/utils/value'
 
 /** The courier number keeps ASCII letters, digits and the underscore only. */
@@ -7,9 +8,12 @@ export function courierNumber(text: string): string {
   return text.replace(/[^A-Za-z0-9_]/g, '')
 }
 
-/** The copies field keeps digits only (a digit keyboard does not stop a pasted letter). */
+/**
+ * The copies field keeps the whole number it starts with, read as typed amounts are (a digit
+ * keyboard does not stop a pasted letter, and "2.5" must not become 25).
+ */
 export function copiesNumber(text: string): string {
-  return text.replace(/\D/g, '')
+  return String(money(text, false, true))
 }
 
 export interface ReceiptBody {
@@ -17,10 +21,11 @@ export interface ReceiptBody {
   receiptImageList: string[]
   courierNo: string
   receiptNo: string[]
-  receiptNum: number
+  /** The copies as typed; 0 when the field is empty. */
+  receiptNum: string | 0
 }
 
-/** The upload: the numbers field goes as one element, commas and all; empty copies go as 0. */
+/** The upload: the numbers field goes as one element, commas and all; the copies as typed, empty as 0. */
 export function receiptBody(input: {
   orderSn: string
   images: readonly string[]
@@ -33,7 +38,7 @@ export function receiptBody(input: {
     receiptImageList: [...input.images],
     courierNo: input.courierNo,
     receiptNo: input.receiptNo === '' ? [] : [input.receiptNo],
-    receiptNum: input.receiptNum === '' ? 0 : amount(input.receiptNum),
+    receiptNum: input.receiptNum === '' ? 0 : input.receiptNum,
   }
 }
 

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { receiptOf } from '@mocks/groups/records/state'
 import { COMPANY } from '@mocks/groups/user/seed'
 import { findWaybill, waybillsOf } from '@mocks/groups/waybill/state'
+import { waybillPaths } from '@/api/groups/waybill'
 import { recordConsent } from '@/platform/consent'
 import { chooseImage } from '@/platform/device'
 import { hideToast, showModal } from '@/platform/feedback'
@@ -55,6 +57,8 @@ describe('receipt upload', () => {
     recordConsent('agreePhoto', true)
     const orderSn = finished(0)
     const w = await open(pageUrl('pagesWaybill/uploadReceipt/uploadReceipt', { orderSn }))
+    expect(w.get('h2').text()).toBe('*上传纸质回单凭证（最多可上传9张）')
+    expect(w.get('h2 small').text()).toBe('（最多可上传9张）')
     files.set('blob:r', new File(['x'], 'r.jpg', { type: 'image/jpeg' }))
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:r'], tempFiles: [] })
     await w.get('[aria-label="添加回单照片"]').trigger('click')
@@ -67,6 +71,7 @@ describe('receipt upload', () => {
     await w.get('textarea').setValue('1,2,3')
     await button(w, '上传回单')?.trigger('click')
     await vi.waitFor(() => expect(document.body.textContent).toContain('回单已上传~~~'))
+    expect(simHooks.received(waybillPaths.uploadReceipt).at(-1)).toMatchObject({ courierNo: 'SF123456', receiptNo: ['1,2,3'], receiptNum: '2' })
     expect(receiptOf(orderSn)).toMatchObject({ recoveryCourierNo: 'SF123456', receiptNo: ['1,2,3'], receiptNum: 2 })
     expect(findWaybill(orderSn)?.receiptFlag).toBe(1)
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {

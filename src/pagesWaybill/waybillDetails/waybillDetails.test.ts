@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { server } from '@mocks/node'
+import { server, simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import type { Waybill } from '@/api/models'
@@ -12,7 +12,9 @@ import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { handoffs } from '@/platform/handoff'
 import { useRootStore } from '@/store'
+import { untilWithoutClock } from '@/test/clock'
 import { deferred } from '@/test/deferred'
+import { expectRulesOpenUntilClosed } from '@/test/depositRules'
 import { openPage } from '@/test/page'
 import { waybill } from '@/test/waybill'
 
@@ -186,16 +188,14 @@ describe('waybill detail page: sections', () => {
     expect(freight).not.toContain('天付运费')
   })
 
-  it('opens the deposit rules from the help mark, and the agreement from its link', async () => {
+  it('opens the deposit rules from the help mark, and keeps them open beneath their agreement until "关闭"', async () => {
     platform(waybill({ depositFee: 200, depositType: 1, depositRefundNode: 2 }))
     const { w } = await openDetails()
     await vi.waitFor(() => expect(w.find('[aria-label="订金规则"]').exists()).toBe(true))
     await button(w, '订金规则').trigger('click')
     await vi.waitFor(() => expect(document.body.textContent).toContain('订金退还流程'))
     expect(document.body.textContent).toContain('货主点击“确认回单”后，平台将订金原路退还司机。')
-    await button(w, '《Tovanu平台订金担保规则》').trigger('click')
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/agreement/agreement'))
-    expect(getCurrentPages().at(-1)?.options).toEqual({ key: 'djgz' })
+    await expectRulesOpenUntilClosed()
   })
 
   it.each<[string, Partial<Waybill>, string, string | undefined]>([
@@ -279,6 +279,56 @@ describe('waybill detail page: title button', () => {
     await w.get('button[aria-label="投诉"]').trigger('click')
     await vi.waitFor(() => expect(topRoute()).toBe('pagesWaybill/complaint/complaint'))
     expect(getCurrentPages().at(-1)?.options).toEqual({ orderSn: 'YD2026050100017' })
+  })
+
+  it('reads "投诉" for another mode, and a tap opens nothing', async () => {
+    const sent = platform(waybill())
+    const { w } = await openDetails('orderSn=YD2026050100017&waybillStatus=2')
+    await vi.waitFor(() => expect(sent.detail).toBe(1))
+    await w.get('button[aria-label="投诉"]').trigger('click')
+    await flushPromises()
+    expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails')
+    expect(sent.shareTypes).toEqual([2])
+  })
+})
+
+describe('waybill detail page: the user', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('copies the payment-password flag at load and 300 ms after each show, never at a record reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const sent = platform(waybill())
+    const { page } = await openDetails()
+    const vm = page.$vm as { payPasswordFlag: number }
+    await untilWithoutClock(() => expect(sent.detail).toBe(1))
+    expect(vm.payPasswordFlag).toBe(1)
+    vi.advanceTimersByTime(300)
+
+    // The back end's flag changes; the next show's refresh brings it into the store.
+    simHooks.setUser('13800000001', { payPasswordFlag: 0 })
+    for (const fn of page.hooks.show) fn()
+    await untilWithoutClock(() => expect(useRootStore().vuex_user.payPasswordFlag).toBe(0))
+    await untilWithoutClock(() => expect(sent.detail).toBe(2))
+    for (const fn of page.hooks.pullDown) fn()
+    await untilWithoutClock(() => expect(sent.detail).toBe(3))
+    await flushPromises()
+    vi.advanceTimersByTime(299)
+    expect(vm.payPasswordFlag).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(vm.payPasswordFlag).toBe(0)
+  })
+
+  it('takes the admin role once, at load: later replies build for the same role', async () => {
+    const sent = platform(waybill({ orderStatus: 3, loadingTime: '2026-05-02 08:00', unloadTime: '2026-05-02 18:00', receiptFlag: 2 }))
+    const { w, page } = await openDetails()
+    const payEntry = () => w.findAll('nav[aria-label="运单操作"] button').some((b) => b.text() === '支付到付运费')
+    await vi.waitFor(() => expect(payEntry()).toBe(true))
+    useRootStore().setStoreKey('vuex_roleInfo', ['com_operator'])
+    for (const fn of page.hooks.pullDown) fn()
+    await vi.waitFor(() => expect(sent.detail).toBe(2))
+    await flushPromises()
+    expect(payEntry()).toBe(true)
+    expect((page.$vm as { roleInfoIndex: number }).roleInfoIndex).toBe(0)
   })
 })
 

@@ -29,7 +29,10 @@ describe('titleButton', () => {
     [0, '分享', 'share'],
     ['1', '投诉', 'complaint'],
     [undefined, '投诉', 'complaint'],
-  ])('waybillStatus %j: %s', (status, label, action) => {
+    ['', '投诉', 'complaint'],
+    ['2', '投诉', 'none'],
+    ['abc', '投诉', 'none'],
+  ])('waybillStatus %j: %s, %s', (status, label, action) => {
     expect(titleButton(status)).toEqual({ label, action })
   })
 
@@ -156,6 +159,16 @@ describe('documentRows', () => {
     [{ insuranceStatus: 2, policyUrl: '' }, '查看保单', null],
   ])('insurance %j reads %s', (fields, state, url) => {
     expect(states(fields)[1]).toMatchObject({ state, url })
+  })
+
+  it.each([
+    [0, '未上传'],
+    [1, '已上传'],
+    ['2', '已上传'],
+    [undefined, '未上传'],
+    ['', '未上传'],
+  ])('receipt flag %j reads %s', (receiptFlag, state) => {
+    expect(states({ receiptFlag })[3]).toMatchObject({ label: '回单详情', state, done: state === '已上传' })
   })
 
   it('loading and receipt rows link only once uploaded', () => {
@@ -359,6 +372,8 @@ describe('freightRows', () => {
     [undefined, '0'],
     [0, '0'],
     ['12.50', '12.50'],
+    [12.5, '12.5'],
+    ['3.456', '3.456'],
   ])('reward offset %j reads %s', (serviceFeeOffset, text) => {
     expect(rewardOffset(waybill({ serviceFeeOffset: serviceFeeOffset as Waybill['serviceFeeOffset'] }))).toBe(text)
   })

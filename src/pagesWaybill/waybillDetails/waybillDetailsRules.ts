@@ -3,8 +3,8 @@
 import type { ButtonEntry, ExtraFee, Waybill, WaybillPlace } from '@/api/models'
 import type { RouteUrl } from '@/platform/pageTable'
 import { lossRangeText, unitName } from '@/utils/loss'
-import { towNumber } from '@/utils/number'
-import { amount, codeOf, isCode } from '@/utils/value'
+import { formatAmount, shownNumber, UNSHOWN_AMOUNT } from '@/utils/number'
+import { amount, codeOf, isCode, rowsOf } from '@/utils/value'
 import { isBlank, textOf, withQuery } from '@/utils/waybillRules'
 
 /** The loss range keeps five decimals on this page. */
@@ -12,9 +12,14 @@ export const LOSS_DECIMALS = 5
 
 // ---- Title bar ----
 
-/** "0" (from the home tab's card) shares; anything else, absent included, complains. */
-export function titleButton(waybillStatus: unknown): { label: '分享' | '投诉'; action: 'share' | 'complaint' } {
-  return isCode(waybillStatus, 0) ? { label: '分享', action: 'share' } : { label: '投诉', action: 'complaint' }
+/**
+ * "0" (the home tab's card) shares; "1" (the waybill tab, a message) and an absent mode (the wallet
+ * flows) open the complaint page; any other value keeps the label "投诉" and does nothing.
+ */
+export function titleButton(waybillStatus: unknown): { label: '分享' | '投诉'; action: 'share' | 'complaint' | 'none' } {
+  if (isCode(waybillStatus, 0)) return { label: '分享', action: 'share' }
+  if (isBlank(waybillStatus) || isCode(waybillStatus, 1)) return { label: '投诉', action: 'complaint' }
+  return { label: '投诉', action: 'none' }
 }
 
 export function complaintUrl(orderSn: string): RouteUrl {
@@ -70,7 +75,7 @@ export function placeList(
   expanded: boolean,
   mark: '装' | '卸',
 ): PlaceList {
-  const all = Array.isArray(places) ? places : []
+  const all = rowsOf<WaybillPlace>(places)
   if (all.length <= 1) return { lines: all.map(placeLine), toggle: null }
   return {
     lines: (expanded ? all : all.slice(0, 1)).map(placeLine),
@@ -124,7 +129,8 @@ export function documentRows(w: Waybill): DocumentRow[] {
   const signed = isCode(w.contractStatus, 3)
   const insured = isCode(w.insuranceStatus, 2)
   const loaded = !isBlank(w.loadingTime)
-  const receipt = !isCode(w.receiptFlag, 0)
+  // Uploaded (1) or confirmed (2): an absent flag is no receipt.
+  const receipt = isCode(w.receiptFlag, 1, 2)
   return [
     {
       label: '运输协议',
@@ -217,7 +223,7 @@ export const BILL_TYPES: Readonly<Record<number, string>> = {
 export const LOSS_TYPES: Readonly<Record<number, string>> = { 0: '按照百分比计算', 1: '按照固定值计算' }
 
 /** Two decimals and "元"; an absent amount reads "0元". */
-const yuan = (value: unknown): string => `${towNumber(value)}元`
+const yuan = (value: unknown): string => `${formatAmount(value)}元`
 
 function depositState(w: Waybill): { text: string; tone: Tone } {
   if (isCode(w.depositPayStatus, 0)) return { text: '（待支付）', tone: 'red' }
@@ -234,7 +240,7 @@ export function termsRows(w: Waybill): SettlementRow[] {
     rows.push({ label: '订货订金', value: `${textOf(w.depositFee)}元`, note: depositState(w), help: true })
   }
   rows.push({ label: '结算方式', value: `按${unit}` })
-  rows.push({ label: '单价', value: `${towNumber(w.goodsUnitPrice)}元/${unit}` })
+  rows.push({ label: '单价', value: `${formatAmount(w.goodsUnitPrice)}元/${unit}` })
   if (isCode(w.billType, 0, 1, 3)) {
     const billType = codeOf(w.billType) ?? -1
     rows.push({ label: '计费规则', value: BILL_TYPES[billType] ?? '' })
@@ -243,7 +249,7 @@ export function termsRows(w: Waybill): SettlementRow[] {
     if (price > 0 || loss > 0) {
       rows.push({ label: '货损扣款设置', value: LOSS_TYPES[codeOf(w.goodsLossType) ?? -1] ?? '' })
     }
-    if (price > 0) rows.push({ label: '货物价值', value: `${towNumber(w.goodsPrice)}元/${unit}` })
+    if (price > 0) rows.push({ label: '货物价值', value: `${formatAmount(w.goodsPrice)}元/${unit}` })
     if (loss > 0) rows.push({ label: '损耗合理范围', value: lossRangeText(w, LOSS_DECIMALS) })
   }
   if (!isBlank(w.proxyName)) rows.push({ label: '收款人', value: `${textOf(w.proxyName)}/${textOf(w.proxyPhone)}` })
@@ -276,19 +282,20 @@ export function freightRows(w: Waybill): SettlementRow[] {
 
 /** The special fees under "特殊费用"; a deduction keeps its minus sign. */
 export function extraFeeRows(list: readonly ExtraFee[] | undefined): { name: string; value: string }[] {
-  return (Array.isArray(list) ? list : []).map((fee) => ({ name: textOf(fee.feeName), value: yuan(fee.feeAmount) }))
+  return rowsOf<ExtraFee>(list).map((fee) => ({ name: textOf(fee.feeName), value: yuan(fee.feeAmount) }))
 }
 
 /** "总运费:" (service fee taken off) and "应付总价:", two decimals each. */
 export function totals(w: Waybill): { freight: string; payable: string } {
   return {
-    freight: String(towNumber(amount(w.totalFee) - amount(w.serviceFee))),
-    payable: String(towNumber(amount(w.totalFee))),
+    freight: formatAmount(shownNumber(w.totalFee) - shownNumber(w.serviceFee)),
+    payable: formatAmount(shownNumber(w.totalFee)),
   }
 }
 
 /** "奖励金抵扣:" as the record holds it; "0" when absent or 0. */
 export function rewardOffset(w: Waybill): string {
+  if (formatAmount(w.serviceFeeOffset) === UNSHOWN_AMOUNT) return UNSHOWN_AMOUNT
   return amount(w.serviceFeeOffset) === 0 ? '0' : textOf(w.serviceFeeOffset)
 }
 

@@ -70,10 +70,20 @@ describe('homeCardTexts', () => {
 })
 
 describe('cardUrl', () => {
-  it('hands each page the record and the home card mode', () => {
-    const w = shipping({ orderSn: 'YD/1' })
-    expect(cardUrl('pagesWaybill/waybillDetails/waybillDetails', w)).toBe('/pagesWaybill/waybillDetails/waybillDetails?orderSn=YD%2F1&waybillStatus=0')
-    expect(cardUrl('pagesWaybill/fixDriver/fixDriver', w)).toBe('/pagesWaybill/fixDriver/fixDriver?orderSn=YD%2F1&pageName=waybill')
-    expect(cardUrl('pagesWaybill/insurance/insurance', w)).toBe('/pagesWaybill/insurance/insurance?orderSn=YD%2F1')
+  it.each([
+    'pagesWaybill/waybillDetails/waybillDetails',
+    'pagesWaybill/fixDriver/fixDriver',
+    'pagesWaybill/modifyFreight/modifyFreight',
+    'pagesWaybill/insurance/insurance',
+  ] as const)('hands %s the record, the home card mode and the goods id', (route) => {
+    expect(cardUrl(route, shipping({ orderSn: 'YD/1', goodsId: 'G 7' }))).toBe(
+      `/${route}?orderSn=YD%2F1&pageName=waybill&waybillStatus=0&goodsId=G%207`,
+    )
+  })
+
+  it('leaves out a goods id the record lacks', () => {
+    expect(cardUrl('pagesWaybill/fixDriver/fixDriver', shipping({ orderSn: 'YD1', goodsId: undefined }))).toBe(
+      '/pagesWaybill/fixDriver/fixDriver?orderSn=YD1&pageName=waybill&waybillStatus=0',
+    )
   })
 })

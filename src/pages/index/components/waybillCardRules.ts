@@ -1,11 +1,10 @@
 // What a home shipping card shows and offers for its record.
 import type { Waybill } from '@/api/models'
-import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
-import { towNumber } from '@/utils/number'
+import { formatAmount, shownNumber } from '@/utils/number'
 import { quantityText } from '@/utils/quantity'
 import { amount, isCode } from '@/utils/value'
-import { hasNoDriver, textOf, type DepositChoice } from '@/utils/waybillRules'
+import { hasNoDriver, textOf, withQuery, type DepositChoice } from '@/utils/waybillRules'
 
 /** Which controls a card shows. */
 export interface CardButtons {
@@ -57,12 +56,12 @@ export function homeCardTexts(w: Waybill): HomeCardTexts {
     hasDeposit: amount(w.depositFee) > 0,
     from: textOf(w.loading1stCity) + textOf(w.loading1stDistrict),
     to: textOf(w.unload1stCity) + textOf(w.unload1stDistrict),
-    distance: `${towNumber(w.distance)}km`,
+    distance: `${formatAmount(w.distance)}km`,
     goodsName: textOf(w.goodsName),
     quantity: quantityText(w),
     places: `${textOf(w.loadingLineCount)}装${textOf(w.unloadLineCount)}卸`,
     loadingDate: textOf(w.expectLoadingDate),
-    freight: String(towNumber(amount(w.totalFee) - amount(w.serviceFee))),
+    freight: formatAmount(shownNumber(w.totalFee) - shownNumber(w.serviceFee)),
   }
 }
 
@@ -74,18 +73,9 @@ export type CardRoute =
   | 'pagesWaybill/insurance/insurance'
 
 /**
- * The address of a page the card opens, for its record: `orderSn`, and of `pageName` "waybill"
- * and `waybillStatus` 0 what that page reads.
+ * The address of a page the card opens, for its record: every page gets `orderSn`, `pageName`
+ * "waybill", `waybillStatus` 0 and `goodsId` (an absent id is left out), and reads what it needs.
  */
-export function cardUrl(route: CardRoute, w: Pick<Waybill, 'orderSn'>): RouteUrl {
-  const orderSn = w.orderSn
-  switch (route) {
-    case 'pagesWaybill/waybillDetails/waybillDetails':
-      return pageUrl(route, { orderSn, waybillStatus: 0 })
-    case 'pagesWaybill/fixDriver/fixDriver':
-      return pageUrl(route, { orderSn, pageName: 'waybill' })
-    case 'pagesWaybill/modifyFreight/modifyFreight':
-    case 'pagesWaybill/insurance/insurance':
-      return pageUrl(route, { orderSn })
-  }
+export function cardUrl(route: CardRoute, w: Pick<Waybill, 'orderSn' | 'goodsId'>): RouteUrl {
+  return withQuery(`/${route}`, { orderSn: w.orderSn, pageName: 'waybill', waybillStatus: 0, goodsId: w.goodsId })
 }

@@ -1,6 +1,6 @@
 // What a card of the waybill tab writes for its record.
 import type { Waybill } from '@/api/models'
-import { towNumber } from '@/utils/number'
+import { formatAmount, shownNumber } from '@/utils/number'
 import { amount, isCode } from '@/utils/value'
 import { quantityText } from '@/utils/quantity'
 import { isBlank, textOf } from '@/utils/waybillRules'
@@ -60,7 +60,7 @@ export function cardTexts(w: Waybill): CardTexts {
     },
     payee: isBlank(w.proxyName) ? '' : `收款人：${textOf(w.proxyName)}/${textOf(w.proxyPhone)}`,
     project: isBlank(w.tagName) ? '' : `项目名称：${textOf(w.tagName)}`,
-    freight: `运费:¥${towNumber(amount(w.totalFee) - amount(w.serviceFee))}`,
+    freight: `运费:¥${formatAmount(shownNumber(w.totalFee) - shownNumber(w.serviceFee))}`,
     carrier: isBlank(w.driverName)
       ? null
       : {

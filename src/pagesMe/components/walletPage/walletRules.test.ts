@@ -59,6 +59,11 @@ describe('a flow row', () => {
     expect(flowOrderSn('wallet', {})).toBe('')
   })
 
+  it('takes a number sent as a number as its text', () => {
+    expect(flowOrderSn('wallet', { orderSn: 202612110005 })).toBe('202612110005')
+    expect(flowOrderSn('oil', { orderSn: 202612110005 })).toBe('')
+  })
+
   it('labels the time except on the fuel wallet', () => {
     const flow = { createTime: '2026-12-01 10:00:00' }
     expect(flowTime('wallet', flow)).toBe('交易时间:2026-12-01 10:00:00')

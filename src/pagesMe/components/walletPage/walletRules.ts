@@ -1,8 +1,8 @@
 // The three account pages (wallet, reward money, fuel wallet) are one design; this table says where they differ.
 import type { AccountFlow, DictItem } from '@/api/models'
 import type { BalanceState } from '@/utils/balance'
-import { towNumber } from '@/utils/number'
-import { amount, codeOf, isCode } from '@/utils/value'
+import { formatAmount, shownNumber } from '@/utils/number'
+import { codeOf, isCode, textValue } from '@/utils/value'
 
 export type WalletVariant = 'wallet' | 'reward' | 'oil'
 
@@ -144,7 +144,7 @@ export function dealStatusText(dealStatus: unknown): string {
 
 /** "+" for income, "-" for anything else, then the amount with two decimals. */
 export function signedAmount(flow: Pick<AccountFlow, 'feeDirection' | 'feeAmount'>): string {
-  return `${isCode(flow.feeDirection, 1) ? '+' : '-'}${towNumber(amount(flow.feeAmount))}`
+  return `${isCode(flow.feeDirection, 1) ? '+' : '-'}${formatAmount(shownNumber(flow.feeAmount))}`
 }
 
 export function flowQuery(variant: WalletVariant, direction: FlowDirection, period: FlowPeriod, pageNo: number) {
@@ -154,7 +154,7 @@ export function flowQuery(variant: WalletVariant, direction: FlowDirection, peri
 /** The waybill number a row links to, or '' where the page shows no such line. */
 export function flowOrderSn(variant: WalletVariant, flow: Pick<AccountFlow, 'orderSn'>): string {
   if (!WALLET_VARIANTS[variant].orderLink) return ''
-  return typeof flow.orderSn === 'string' ? flow.orderSn.trim() : ''
+  return textValue(flow.orderSn).trim()
 }
 
 export function flowTime(variant: WalletVariant, flow: Pick<AccountFlow, 'createTime'>): string {
@@ -170,6 +170,5 @@ export function showRechargeOf(items: readonly DictItem[] | null | undefined): b
 /** The receiving bank and account number of "wallt_setting", empty where the dictionary has none. */
 export function bankInfoOf(items: readonly DictItem[] | null | undefined): { bank: string; number: string } {
   const first = Array.isArray(items) ? items[0] : undefined
-  const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return { bank: textOf(first?.itemValue), number: textOf(first?.description) }
+  return { bank: textValue(first?.itemValue), number: textValue(first?.description) }
 }

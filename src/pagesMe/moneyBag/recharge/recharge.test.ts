@@ -101,6 +101,8 @@ describe('recharge page', () => {
     const { w, page } = await openRecharge(2)
     expect(page.title.value).toBe('充值加油宝')
     expect(w.text()).toContain('账户户名：Merovin')
+    // the voucher tiles stand without a heading of their own
+    expect(w.findAll('p').map((p) => p.text())).not.toContain('转账凭证')
     expect(w.text()).toContain(`开户银行：${settings.rechargeAccounts[2].bank}`)
     expect(w.get('[aria-label="银行卡号"]').text()).toBe(groupAccountNumber(settings.rechargeAccounts[2].number).trim())
     await keys(w, '1', '2', '.', '3', '4', '5')

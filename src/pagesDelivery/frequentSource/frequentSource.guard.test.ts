@@ -1,0 +1,31 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hideToast } from '@/platform/feedback'
+import { pageLoader } from '@/platform/pageLoaders'
+import { getCurrentPages } from '@/platform/router'
+import { openPage } from '@/test/page'
+import { adminSession } from '@/test/session'
+
+beforeAll(async () => {
+  await pageLoader('pagesDelivery/frequentSource/frequentSource')?.()
+}, 60_000)
+afterEach(() => hideToast())
+
+describe('favourites page, floating "发货"', () => {
+  it.each([
+    ['a certified user gets an empty goods page', 1, 'pagesDelivery/goods/goods'],
+    ['an uncertified user stays, asked to certify', 0, 'pagesDelivery/frequentSource/frequentSource'],
+  ])('%s', async (_case, auditStatus, route) => {
+    const pinia = await adminSession({ auditStatus })
+    const { wrapper: w } = await openPage('/pagesDelivery/frequentSource/frequentSource', {
+      below: '/pages/index/index',
+      pinia,
+    })
+    await w.get('.van-floating-bubble').trigger('click')
+    await flushPromises()
+    const top = getCurrentPages().at(-1)
+    expect(top?.route).toBe(route)
+    if (auditStatus === 1) expect(top?.options).toEqual({})
+    else await vi.waitFor(() => expect(document.body.textContent).toContain('认证货主后才可以发货？'))
+  })
+})

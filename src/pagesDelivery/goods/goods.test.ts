@@ -1,0 +1,97 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { http } from 'msw'
+import { server } from '@mocks/node'
+import { signIn } from '@mocks/testing'
+import { API_BASE } from '@/api/base'
+import { deliveryPaths } from '@/api/groups/delivery'
+import type { AddressContact } from '@/api/models'
+import { emit } from '@/platform/bus'
+import { pageLoader } from '@/platform/pageLoaders'
+import { pageUrl } from '@/platform/pageQueries'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { useRootStore } from '@/store'
+import { deferred } from '@/test/deferred'
+import { openPage } from '@/test/page'
+
+const PORT: AddressContact = { province: '浙江省', city: '宁波市', district: '北仑区', address: '港口路1号', linkman: '王强', phone: '13900000002' }
+const EARLIER = 'YD202612100001'
+
+const top = () => getCurrentPages().at(-1)
+const places = (w: VueWrapper) => w.findAll('.goods__place').map((p) => p.text())
+
+async function openGoods(query: { orderSn?: string } = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const token = await signIn('13800000001')
+  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', auditStatus: 1 }, roleInfo: ['com_admin'] })
+  return openPage(pageUrl('pagesDelivery/goods/goods', query), { below: '/pages/index/index', pinia })
+}
+
+/** Holds the earlier shipment's fill until `release`; the platform then answers it as usual. */
+function holdFill(): () => void {
+  const held = deferred<void>()
+  server.use(http.post(`${API_BASE}${deliveryPaths.favouriteGoodsDetail}`, () => held.promise, { once: true }))
+  return () => held.resolve()
+}
+
+beforeAll(async () => {
+  await pageLoader('pagesDelivery/goods/goods')?.()
+}, 60_000)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('goods page', () => {
+  it.each([
+    ['before the fill lands', true],
+    ['after the fill has landed', false],
+  ])('keeps a loading place chosen on the address page %s', async (_case, answerFirst) => {
+    const release = holdFill()
+    const { wrapper: w } = await openGoods({ orderSn: EARLIER })
+    await w.get('.goods__place-text').trigger('click')
+    await flushPromises()
+    expect(top()?.route).toBe('pagesDelivery/address/address')
+    if (!answerFirst) {
+      release()
+      await vi.waitFor(() => expect(places(w)[0]).toContain('浙江省 杭州市 萧山区'))
+    }
+    emit('loadingAddress', { ...PORT, index: '0' })
+    await navigateBack()
+    release()
+    await flushPromises()
+    // the earlier shipment's unloading place came in, the loading place is the one just chosen
+    await vi.waitFor(() => expect(places(w)[1]).toContain('上海市 上海市 嘉定区'))
+    expect(places(w)[0]).toContain('浙江省 宁波市 北仑区港口路1号')
+  })
+
+  it('opens the invoice picker on the row\'s choice, so "确认" at once keeps it', async () => {
+    const { wrapper: w } = await openGoods()
+    const invoiceRow = () => w.findAll('button.goods__row').find((b) => b.text().startsWith('发票要求'))
+    const option = (text: string) => w.findAll('.van-picker-column__item').find((o) => o.text() === text)
+    /** Opens the picker, taps `choice` in it if given, then its `button`; what the row then reads. */
+    async function pick(choice: string | null, button: 'confirm' | 'cancel'): Promise<string | undefined> {
+      await invoiceRow()?.trigger('click')
+      await flushPromises()
+      if (choice) await option(choice)?.trigger('click')
+      await w.get(`.van-picker__${button}`).trigger('click')
+      await flushPromises()
+      return invoiceRow()?.text()
+    }
+    // the demo shipper may go without an invoice: both options come once the dictionary is in
+    await vi.waitFor(async () => {
+      await invoiceRow()?.trigger('click')
+      expect(option('不开票')).toBeDefined()
+    })
+    await w.get('.van-picker__cancel').trigger('click')
+
+    expect(await pick(null, 'confirm')).toBe('发票要求平台专票')
+    // a choice left unconfirmed is not what the picker opens on next time
+    await pick('不开票', 'cancel')
+    expect(await pick(null, 'confirm')).toBe('发票要求平台专票')
+    expect(await pick('不开票', 'confirm')).toBe('发票要求不开票')
+    expect(await pick(null, 'confirm')).toBe('发票要求不开票')
+  })
+})

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { simHooks } from '@mocks/node'
+import { signIn } from '@mocks/testing'
+import { hideToast } from '@/platform/feedback'
+import { useRootStore } from '@/store'
+import { openPage } from '@/test/page'
+import { phoneQuery } from './driverRules'
+
+afterEach(() => {
+  hideToast()
+  simHooks.reset()
+})
+
+describe('phoneQuery', () => {
+  it.each([
+    ['139 0571 0007', '13905710007'],
+    ['1390571000799', '13905710007'],
+    ['   ', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(phoneQuery(typed)).toBe(kept)
+  })
+})
+
+describe('add favourite driver page', () => {
+  it('keeps a number typed with spaces whole and finds its driver', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const token = await signIn('13800000001')
+    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
+    const { wrapper } = await openPage('/pagesMe/drivers/addDrivers', { below: '/pagesMe/drivers/drivers', pinia })
+    const box = wrapper.get<HTMLInputElement>('input[aria-label="手机号"]')
+    await box.setValue('139 0571 0007')
+    expect(box.element.value).toBe('13905710007')
+    await wrapper.get('form').trigger('submit')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('周德胜'))
+  })
+})

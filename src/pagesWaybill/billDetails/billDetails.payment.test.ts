@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server, simHooks } from '@mocks/node'
+import { signIn } from '@mocks/testing'
+import { API_BASE } from '@/api/base'
+import { hideToast } from '@/platform/feedback'
+import { useRootStore } from '@/store'
+import { openPage } from '@/test/page'
+
+const ORDER_SN = 'YD202612170005'
+const PAY = `${API_BASE}/sys/shipper/order/payFreightFee`
+
+afterEach(() => {
+  hideToast()
+  simHooks.reset()
+  server.events.removeAllListeners()
+})
+
+const buttons = (): HTMLButtonElement[] => [...document.body.querySelectorAll('button')]
+const button = (name: string): HTMLButtonElement => {
+  const found = buttons().find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name)
+  if (!found) throw new Error(`no button ${name}`)
+  return found
+}
+
+describe('bill details: a payment whose reply is lost', () => {
+  it('reloads the waybill, so the paid part is no longer offered', async () => {
+    // The platform books the payment, but its reply never arrives.
+    server.use(
+      http.post(PAY, () => {
+        simHooks.setWaybill(ORDER_SN, { payStatus: 1, paymentStatus: 2 })
+        return HttpResponse.error()
+      }),
+    )
+    const details: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/sys/order/shippingDetail')) details.push(request.url)
+    })
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const token = await signIn('13800000003')
+    useRootStore().handleVuex({
+      token,
+      userInfo: { phone: '13800000003', payPasswordFlag: 1 },
+      roleInfo: ['com_financial_staff'],
+    })
+    const { wrapper } = await openPage(`/pagesWaybill/billDetails/billDetails?orderSn=${ORDER_SN}&currentStatus=0`, {
+      below: '/pages/billList/billList',
+      pinia,
+    })
+    await vi.waitFor(() => expect(wrapper.text()).toContain(`运单号：${ORDER_SN}`))
+    const loads = details.length
+
+    button('支付到付运费').click()
+    await vi.waitFor(() => button('立即支付').click())
+    await vi.waitFor(() => button('删除'))
+    for (const digit of '123456') button(digit).click()
+
+    await vi.waitFor(() => expect(document.body.textContent).toContain('网络异常，请稍后重试'), { timeout: 3000 })
+    await vi.waitFor(() => expect(details.length).toBe(loads + 1))
+    await vi.waitFor(() => expect(buttons().some((b) => b.textContent?.trim() === '支付到付运费')).toBe(false))
+    expect(document.body.textContent).not.toContain('支付成功')
+  })
+})

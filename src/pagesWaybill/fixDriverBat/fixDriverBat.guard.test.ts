@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { simHooks } from '@mocks/node'
+import { hideToast } from '@/platform/feedback'
+import { pageUrl } from '@/platform/pageQueries'
+import { getCurrentPages } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { STORAGE } from '@/store/keys'
+import { openPage } from '@/test/page'
+import { adminSession } from '@/test/session'
+
+afterEach(() => {
+  hideToast()
+  simHooks.reset()
+})
+
+const dialogButton = (text: string) =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)
+
+describe('batch dispatch, driver selection', () => {
+  it('"取消派车" on the tracking warning goes back to the page that opened it and hands nothing over', async () => {
+    const pinia = await adminSession()
+    const { wrapper: w } = await openPage(
+      pageUrl('pagesWaybill/fixDriverBat/fixDriverBat', { orderMclSn: 'DZ202612180001', unit: 2 }),
+      {
+        below: '/pages/orderList/orderList',
+        pinia,
+      },
+    )
+    // 杨永福's vehicle is off the tracking network.
+    await vi.waitFor(() => expect(w.findAll('[role="option"]').some((o) => o.text().includes('杨永福'))).toBe(true))
+    await w
+      .findAll('[role="option"]')
+      .find((o) => o.text().includes('杨永福'))
+      ?.trigger('click')
+    await w.get('.bat__submit').trigger('click')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('异常列表：浙B2D518'))
+
+    dialogButton('取消派车')?.click()
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/orderList/orderList']))
+    await flushPromises()
+    expect(getStorageSync(STORAGE.carObj)).toBeFalsy()
+  })
+})
