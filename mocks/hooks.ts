@@ -175,6 +175,7 @@ function reset(): void {
   resetDb()
   resetFeePoint()
   resetLevers()
+  mapVendorLever()
 }
 
 export const simHooks: SimHooks = {

@@ -37,3 +37,12 @@ describe('reverse geocoding', () => {
     expect(far?.formatted_address).toBe('浙江省杭州市余杭区')
   })
 })
+
+describe('the vendor lever', () => {
+  it('is mended by a reset, so a refusal set once does not outlive its test', async () => {
+    simHooks.mapVendor({ refuse: 'regeo' })
+    expect(await regeo('120.130,30.330')).toBeUndefined()
+    simHooks.reset()
+    expect((await regeo('120.130,30.330'))?.addressComponent).toMatchObject({ district: '拱墅区' })
+  })
+})
