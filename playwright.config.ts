@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 
 const PORT = Number(process.env.E2E_PORT ?? 4180)
+// Outside what the dev server watches (it ignores node_modules): a build there would reload its open tabs.
+const OUT_DIR = `node_modules/.cache/dist-sim-${PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,7 +41,7 @@ export default defineConfig({
   },
   webServer: {
     // each port builds into its own folder, so parallel runs on one checkout do not collide
-    command: `npx vite build --mode sim --outDir dist-sim-${PORT} --bypass-lock && npx vite preview --mode sim --outDir dist-sim-${PORT} --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --mode sim --outDir ${OUT_DIR} --bypass-lock && npx vite preview --mode sim --outDir ${OUT_DIR} --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     // A server left over from another run would be tested silently in place of this checkout.
     reuseExistingServer: false,

@@ -34,7 +34,7 @@ test.describe('dispatch', () => {
     await expect(drivers(page)).toHaveCount(5)
 
     const search = dispatch.getByPlaceholder('请输入精确的手机号')
-    await dispatch.getByRole('button', { name: '搜索' }).click()
+    await dispatch.getByRole('button', { name: '搜索', exact: true }).click()
     await expect(toast(page, '请精确输入查询内容')).toBeVisible()
 
     await search.fill('139 0571 0099')
@@ -44,18 +44,18 @@ test.describe('dispatch', () => {
     await expect(dispatch.getByText('暂无数据')).toBeVisible()
 
     await search.fill('13905710008')
-    await dispatch.getByRole('button', { name: '搜索' }).click()
+    await dispatch.getByRole('button', { name: '搜索', exact: true }).click()
     await expect(toast(page, '该司机未完成认证')).toBeVisible()
     await expect(dispatch.getByText('暂无数据')).toBeVisible()
 
     await search.fill('13905710004')
-    await dispatch.getByRole('button', { name: '搜索' }).click()
+    await dispatch.getByRole('button', { name: '搜索', exact: true }).click()
     await expect(drivers(page)).toHaveCount(1)
     await expect(drivers(page).first()).toContainText('杨永福')
     await expect(drivers(page).first()).toContainText('未入网')
 
     // Clearing the box brings back the tab that was selected.
-    await dispatch.locator('.van-field__clear').tap()
+    await dispatch.getByRole('button', { name: '清空搜索' }).tap()
     await expect(dispatch.getByRole('tab', { name: '推荐司机' })).toHaveAttribute('aria-selected', 'true')
     await expect(drivers(page)).toHaveCount(5)
     await dispatch.getByRole('tab', { name: '常用司机' }).click()

@@ -210,7 +210,7 @@ test.describe('goods page', () => {
     const projects = sheet(page, '项目名称')
     await expect(projects.getByRole('button', { name: '华东钢材干线' })).toBeVisible()
     await projects.getByPlaceholder('请输入项目名称').fill('联华')
-    await projects.getByRole('button', { name: '搜索' }).click()
+    await projects.getByRole('button', { name: '搜索', exact: true }).click()
     await projects.getByRole('button', { name: '上海联华超市物流中心' }).click()
     await projects.getByRole('button', { name: '确定' }).click()
     await expect(row(page, '项目名称')).toContainText('上海联华超市物流中心')

@@ -48,7 +48,7 @@ test.describe('payables', () => {
     await topPage(page).getByRole('button', { name: '运单号' }).click()
     await page.getByRole('button', { name: '司机信息' }).click()
     await topPage(page).getByPlaceholder('请输入车牌号/姓名/电话').fill('无此人')
-    await topPage(page).getByRole('button', { name: '搜索' }).click()
+    await topPage(page).getByRole('button', { name: '搜索', exact: true }).click()
     await expect(topPage(page).getByText('暂无消息')).toBeVisible()
 
     await topPage(page).getByPlaceholder('请输入车牌号/姓名/电话').fill('')

@@ -19,12 +19,12 @@ async function cardOf(page: Page, tab: string, orderSn: string): Promise<Locator
   const waybills = page.locator('section.page[data-route="pages/wayBill/wayBill"]')
   if (!(await waybills.isVisible())) await tabBar(page).getByRole('button', { name: '运单' }).click()
   await waybills.getByRole('tablist', { name: '运单状态' }).getByRole('tab', { name: tab }).click()
-  if ((await waybills.locator('.waybill__type').textContent())?.trim() !== '运单号') {
-    await waybills.locator('.waybill__type').click()
+  if ((await waybills.locator('.typed-search__type').textContent())?.trim() !== '运单号') {
+    await waybills.locator('.typed-search__type').click()
     await page.getByRole('button', { name: '运单号' }).click()
   }
   await waybills.getByPlaceholder('请输入连续6位,例如后6位!').fill(orderSn)
-  await waybills.locator('.waybill__go').click()
+  await waybills.getByRole('button', { name: '搜索', exact: true }).click()
   const card = waybills.getByRole('article', { name: `运单 ${orderSn}` })
   await expect(card).toHaveCount(1)
   return card

@@ -254,6 +254,19 @@ for (const width of [320, 375]) {
       await expect(topPage(page).getByRole('tab')).toHaveCount(2)
       await expectWithinScreen(page, '购买保险')
     })
+
+    test('the two driver pickers and their search bars stay on screen', async ({ page }) => {
+      await signIn(page)
+      await openDeepLink(page, '/#/pagesWaybill/fixDriver/fixDriver?pageName=waybillDetails&orderSn=YD202612180015')
+      await topPage(page).getByPlaceholder('请输入精确的手机号').fill('13905710004')
+      await expect(topPage(page).getByRole('button', { name: '清空搜索' })).toBeVisible()
+      await expectWithinScreen(page, '派车')
+
+      await openDeepLink(page, '/#/pagesWaybill/fixDriverBat/fixDriverBat?orderMclSn=DZ202612180001&unit=2')
+      await topPage(page).getByPlaceholder('请输入精确的手机号').fill('13905710004')
+      await expect(topPage(page).getByRole('button', { name: '清空搜索' })).toBeVisible()
+      await expectWithinScreen(page, '批量派车')
+    })
   })
 }
 

@@ -8,7 +8,7 @@ import { moneybagPaths } from '@/api/groups/moneybag'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { RoleCode } from '@/api/models'
 import type { Frozen } from './db'
-import type { Account } from './groups/user/state'
+import type { Account } from './groups/user/types'
 
 interface OperationRule {
   /** The roles that may call it; absent: every role. */

@@ -3,7 +3,8 @@ import type { DictItem, FeePoint, PayeeRecord, PopupItem } from '@/api/models'
 import { resetDb } from './db'
 import { setContract, setSealAuthorised } from './groups/authentication/state'
 import { setDict, setSwitches } from './groups/common/state'
-import { feedbacks as filedFeedbacks, type Feedback } from './groups/me/account'
+import { feedbacks as filedFeedbacks } from './groups/me/account'
+import type { Feedback } from './groups/me/types'
 import { setAdverts } from './groups/me/state'
 import { publish, subscribedChannels } from './groups/messaging/handlers'
 import { expireSessions } from './groups/user/state'
@@ -11,24 +12,21 @@ import { resetFeePoint, setFeePoint } from './groups/delivery/handlers'
 import { mapVendorLever, type MapVendorLever } from './groups/mapVendor/handlers'
 import { addTransfer, reviewLatest } from './groups/flows/state'
 import { changeWallet, walletOf } from './groups/moneybag/state'
-import { COMPANY } from './groups/user/seed'
-import {
-  allCompanyIds,
-  findAccountByPhone,
-  updateCompanies,
-  updateUser,
-  type CompanyPatch,
-  type UserPatch,
-} from './groups/user/state'
+import { COMPANY } from './fixtures/company'
+import { allCompanyIds, findAccountByPhone, updateCompanies, updateUser } from './groups/user/state'
+import type { CompanyPatch, UserPatch } from './groups/user/types'
 import { reviewAppeal } from './groups/records/handlers'
 import { buildWaybill } from './groups/waybill/seed'
-import { addWaybills, findWaybill, updateWaybill, type WaybillRecord } from './groups/waybill/state'
+import { addWaybills, findWaybill, updateWaybill } from './groups/waybill/state'
+import type { WaybillRecord } from './groups/waybill/types'
 import { setPayees } from './groups/waybill/services'
 import { formatDate } from './time'
-import { driverAccepts, setTracking, type Tracking } from './groups/dispatch/state'
+import { driverAccepts, setTracking } from './groups/dispatch/state'
+import type { Tracking } from './groups/dispatch/types'
 import { delayNext, failNext, received, resetLevers, type EnvelopeLever } from './levers'
 import { setCertStep, type CertStep } from './groups/authentication/certState'
-import { updateBulkOrder, type BulkOrderRecord } from './groups/bulk/state'
+import { updateBulkOrder } from './groups/bulk/state'
+import type { BulkOrderRecord } from './groups/bulk/types'
 
 /** `setCompany`: the company's publishing state and the wallet, set on every company. */
 export interface CompanyLever extends CompanyPatch {

@@ -5,7 +5,8 @@ import type { PageResult } from '@/api/types'
 import type { Frozen } from './db'
 import { refusalOf } from './access'
 import { leverReply, noteReceived, operationPath } from './levers'
-import { sessionAccount, type Account } from './groups/user/state'
+import { sessionAccount } from './groups/user/state'
+import type { Account } from './groups/user/types'
 
 /** The address of an operation on the API base. */
 export const api = (path: string): string => `${API_BASE}${path}`

@@ -1,6 +1,7 @@
 // Reports what the browser loads before the login page is usable: the entry chunk,
-// the entry and login pages, and everything they import statically, gzipped.
-import { readFileSync } from 'node:fs'
+// the entry and login pages, and everything they import statically, gzipped. Fails, too, when a
+// sub-package's chunk imports another sub-package's chunk: each must load on its own.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -35,5 +36,36 @@ const totalKb = total / 1024
 console.log(`${totalKb.toFixed(1).padStart(7)} KB  before the login page (budget ${BUDGET_KB} KB gzip)`)
 if (totalKb > BUDGET_KB) {
   console.error(`over the budget by ${(totalKb - BUDGET_KB).toFixed(1)} KB`)
+  process.exit(1)
+}
+
+// The sub-packages are the src/pages<Name> folders (vite.config.ts makes each one chunk).
+const SUB_PACKAGES = readdirSync('src').filter((name) => /^pages[A-Z]/.test(name))
+/** The sub-package a chunk of the manifest belongs to: its group chunk or one of its pages. */
+function subPackageOf(key) {
+  const chunk = manifest[key]
+  return SUB_PACKAGES.find((name) => chunk.name === name || key.startsWith(`src/${name}/`))
+}
+const crossings = []
+for (const key of Object.keys(manifest)) {
+  const own = subPackageOf(key)
+  if (!own) continue
+  // Everything the chunk loads with it, through shared chunks too, and what it loads on demand.
+  const seen = new Set([key])
+  const queue = [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])]
+  while (queue.length > 0) {
+    const dep = queue.shift()
+    if (seen.has(dep) || !manifest[dep]) continue
+    seen.add(dep)
+    const other = subPackageOf(dep)
+    if (other && other !== own) crossings.push(`${key} (${own}) loads ${manifest[dep].file} (${other})`)
+    else if (!other) queue.push(...(manifest[dep].imports ?? []))
+  }
+}
+for (const name of SUB_PACKAGES) {
+  if (!Object.keys(manifest).some((key) => manifest[key].name === name)) crossings.push(`no chunk for the sub-package ${name}`)
+}
+if (crossings.length > 0) {
+  console.error(`each sub-package must load on its own:\n  ${crossings.join('\n  ')}`)
   process.exit(1)
 }

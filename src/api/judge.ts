@@ -1,4 +1,4 @@
-import { codeOf } from '@/utils/value'
+import { codeOf, isRecord } from '@/utils/value'
 import type { ApiResponse } from './types'
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
@@ -19,10 +19,6 @@ export type Verdict =
 
 // Codes compare by numeric value; an absent or blank code is NaN, equal to none.
 const num = (value: unknown): number => codeOf(value) ?? NaN
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The one success test: code 200 or 0; `infocode` 10000 counts only in a reply of the

@@ -7,7 +7,7 @@ import { backendFetch } from '@/platform/backendReady'
 import { settings } from '@/platform/config'
 import { withQuery } from '@/platform/query'
 import { getStorageSync } from '@/platform/storage'
-import { STORAGE } from '@/store/keys'
+import { STORAGE } from '@/platform/keys'
 import { isCode } from '@/utils/value'
 
 /** The vendor answers empty fields as [] where a text is expected. */

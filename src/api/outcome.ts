@@ -1,5 +1,6 @@
 import { showToast } from '@/platform/feedback'
 import { isSuccess } from './judge'
+import { ApiFailure } from './request'
 import type { ApiResponse } from './types'
 
 /**
@@ -21,13 +22,15 @@ export function succeededQuietly(reply: ApiResponse): boolean {
 /**
  * The result of a call whose reply succeeded, for loads that only fill something in: a failure has
  * been shown (by the request layer or by `succeeded`) and gives undefined, so what was there stays.
+ * Anything thrown that is not an `ApiFailure` is a fault of ours and is thrown on.
  */
 export async function resultOf<T>(call: () => Promise<ApiResponse<T>>): Promise<T | undefined> {
   try {
     const reply = await call()
     return succeeded(reply) ? reply.result : undefined
-  } catch {
+  } catch (error) {
     // The request layer has shown the failure.
-    return undefined
+    if (error instanceof ApiFailure) return undefined
+    throw error
   }
 }

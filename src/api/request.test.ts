@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { http as mock, HttpResponse, delay, type JsonBodyType } from 'msw'
 import { server } from '@mocks/node'
 import { loading, showToast } from '@/platform/feedback'
@@ -249,7 +250,7 @@ describe('loading indicator', () => {
     // Counted from the call: waiting for the handler below lets fake time run on.
     vi.advanceTimersByTime(ms)
     expect(loading.open).toHaveBeenCalledTimes(shown ? 1 : 0)
-    await vi.waitFor(() => expect(release).toHaveLength(1))
+    await waitUntil(() => expect(release).toHaveLength(1))
     release[0]()
     await pending
   })
@@ -257,7 +258,7 @@ describe('loading indicator', () => {
   it('shows nothing for a request answered in time', async () => {
     const release = held()
     const pending = request({ url: '/sys/quick' })
-    await vi.waitFor(() => expect(release).toHaveLength(1))
+    await waitUntil(() => expect(release).toHaveLength(1))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     release[0]()
     await pending
@@ -272,7 +273,7 @@ describe('loading indicator', () => {
     const b = request({ url: '/sys/b' })
     vi.advanceTimersByTime(1000)
     expect(loading.open).toHaveBeenCalledExactlyOnceWith('请求中...', true)
-    await vi.waitFor(() => expect(release).toHaveLength(2))
+    await waitUntil(() => expect(release).toHaveLength(2))
     release[0]()
     await a
     expect(closeMask).not.toHaveBeenCalled()
@@ -288,7 +289,7 @@ describe('loading indicator', () => {
     const pending = request({ url: '/sys/shipper/order/payFreightFee' })
     vi.advanceTimersByTime(1500)
     expect(loading.open).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(release).toHaveLength(1))
+    await waitUntil(() => expect(release).toHaveLength(1))
     release[0]()
     await pending
     expect(closeMask).not.toHaveBeenCalled()
@@ -301,7 +302,7 @@ describe('loading indicator', () => {
     const pending = request({ url: '/sys/x' }).catch(() => undefined)
     vi.advanceTimersByTime(1000)
     expect(loading.open).toHaveBeenCalled()
-    await vi.waitFor(() => expect(fail).toHaveLength(1))
+    await waitUntil(() => expect(fail).toHaveLength(1))
     fail[0]()
     await pending
     expect(closeMask).toHaveBeenCalledOnce()

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { delay, http as mock, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -106,7 +107,7 @@ describe('uploadFile', () => {
     const replies: ApiResponse<string>[] = []
     uploadFile(options({ filePath: 'blob:unknown' }), (r) => replies.push(r))
     expect(replies).toEqual([])
-    await vi.waitFor(() => expect(replies).toEqual([{ code: -1, message: '上传失败，请稍后重试' }]))
+    await waitUntil(() => expect(replies).toEqual([{ code: -1, message: '上传失败，请稍后重试' }]))
   })
 
   it('gives up after 60 s', async () => {
@@ -123,7 +124,7 @@ describe('uploadFile', () => {
     expect(replies).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(replies).toEqual([{ code: -1, message: '上传失败，请稍后重试' }]))
+    await waitUntil(() => expect(replies).toEqual([{ code: -1, message: '上传失败，请稍后重试' }]))
   })
 
   it('leaves the loading indicator alone', async () => {

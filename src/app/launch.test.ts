@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { createPinia, setActivePinia } from 'pinia'
 import { http as mock, HttpResponse } from 'msw'
 import { server, setDict } from '@mocks/node'
@@ -36,7 +37,7 @@ describe('launch steps', () => {
     expect(getStorageSync('acIndex')).toBe(0)
     expect(store.vuex_waybill_cache).toBe(true)
     expect(client.connect).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(getStorageSync('locationKey')).toBe('key-b'))
+    await waitUntil(() => expect(getStorageSync('locationKey')).toBe('key-b'))
   })
 
   it.each([
@@ -48,7 +49,7 @@ describe('launch steps', () => {
     setDict('gddwkey', items)
     const done = countRequests('/sys/dictItem/getDictItems')
     runLaunchSteps(useRootStore())
-    await vi.waitFor(() => expect(done()).toBe(1))
+    await waitUntil(() => expect(done()).toBe(1))
     await new Promise((r) => setTimeout(r, 20))
     expect(getStorageSync('locationKey')).toBe(expected)
   })
@@ -83,7 +84,7 @@ describe('app shown', () => {
     server.use(mock.get(`${API_BASE}/sys/push/getNoReadMessageTotal`, () => HttpResponse.json({ code: 200, result: 12 })))
     roles(['com_operator'])
     onAppShown(store)
-    await vi.waitFor(() => expect(store.totalMessage).toBe(12))
+    await waitUntil(() => expect(store.totalMessage).toBe(12))
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { STORAGE, ROLE } from '@/store/keys'
+import { STORAGE, ROLE } from '@/platform/keys'
 import type { RootStore } from '@/store'
 import { trySetStorageSync } from '@/platform/storage'
 import { closeSplash } from '@/platform/native'

@@ -4,7 +4,7 @@ import { parseAuditDetail } from '@/mixins/refreshShipperInfo'
 import type { Viewer } from '@/platform/pageAccess'
 import type { CertStep, RouteUrl } from '@/platform/pageTable'
 import type { RootStore } from '@/store'
-import { ROLE } from '@/store/keys'
+import { ROLE } from '@/platform/keys'
 import { isCode, isUnsetState } from '@/utils/value'
 
 /**

@@ -3,7 +3,7 @@ import { timeouts } from '@/platform/config'
 import { isConsented } from '@/platform/consent'
 import { saveImageToPhotosAlbum, savableImageAddress } from '@/platform/device'
 import { loading, showToast } from '@/platform/feedback'
-import { STORAGE } from '@/store/keys'
+import { STORAGE } from '@/platform/keys'
 
 export type SaveOutcome = 'needsConsent' | 'saved' | 'saveFailed' | 'downloadFailed' | 'notSaved'
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { http as mock, HttpResponse } from 'msw'
 import { ref } from 'vue'
 import { server } from '@mocks/node'
@@ -86,7 +87,7 @@ describe('goods-name search replies', () => {
       }),
     )
     return async (name: string, texts: string[]) => {
-      await vi.waitFor(() => expect(waiting.has(name)).toBe(true))
+      await waitUntil(() => expect(waiting.has(name)).toBe(true))
       waiting.get(name)?.(HttpResponse.json({ code: 200, result: texts.map((text, i) => ({ text, value: i })) }))
     }
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { http as mock, HttpResponse } from 'msw'
 import { nextTick, ref } from 'vue'
 import { resetFeePoint, setFeePoint } from '@mocks/groups/delivery/handlers'
@@ -22,7 +23,7 @@ afterEach(() => resetFeePoint())
 /** The rules in a mounted host, once the fee point (rate 0.068, mode 1) has answered. */
 async function mountFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {}) {
   const { result, app } = withSetup(() => useFee(host, overrides))
-  await vi.waitFor(() => expect(result.wipeType.value).toBe(1))
+  await waitUntil(() => expect(result.wipeType.value).toBe(1))
   return { fee: result, app }
 }
 
@@ -99,7 +100,7 @@ describe('useFee', () => {
     await settle()
     expect(fee.freightFee.value).toBe('234.56')
     answer()
-    await vi.waitFor(() => expect(fee.freightFee.value).toBe('234.00'))
+    await waitUntil(() => expect(fee.freightFee.value).toBe('234.00'))
     expect(fee.totalFreight.value).toBe(234)
   })
 
@@ -153,6 +154,24 @@ describe('useFee', () => {
     await fee.onFocus('oilFee', '0.00')
     await fee.onFocus('goodsWeight', fee.goodsWeight.value)
     expect([fee.oilFee.value, fee.goodsWeight.value]).toEqual(['', 12.3456])
+  })
+
+  it.each([
+    ['goodsWeight', '12.34567t', 12.3456],
+    ['goodsLoss', '1.23456', 1.2345],
+    ['depositFee', '200.12345', 200.1234],
+    ['goodsPiece', '12.7', 12],
+    ['price', '8.999', 8.99],
+    ['oilCardFee', '8.999', 8.99],
+  ] as const)('cleans the box of %s by its own decimals', async (field, typed, cleaned) => {
+    const { fee } = await mountFee()
+    fee[field].value = typed
+    const box = fee.box(field)
+    box.onBlur()
+    await waitUntil(() => expect(fee[field].value).toBe(cleaned))
+    fee[field].value = '0'
+    box.onFocus()
+    await waitUntil(() => expect(fee[field].value).toBe(''))
   })
 
   it("empties a deposit outside the host's range with the range message", async () => {

@@ -115,6 +115,28 @@ export type FeeField =
   | 'oilCardFee'
   | 'depositFee'
 
+/** How each amount box is cleaned when it is left: decimals allowed, and four of them. */
+export const BOX_DECIMALS: Record<FeeField, readonly [decimals: boolean, four: boolean]> = {
+  goodsWeight: [true, true],
+  goodsVolume: [true, true],
+  goodsLoss: [true, true],
+  goodsPiece: [false, false],
+  depositFee: [true, true],
+  price: [true, false],
+  freightFee: [true, false],
+  receiptFee: [true, false],
+  advanceFee: [true, false],
+  oilFee: [true, false],
+  oilCardFee: [true, false],
+  goodsPrice: [true, false],
+}
+
+/** The focus and blur handlers of one amount box. */
+export interface FeeBox {
+  onFocus: () => void
+  onBlur: () => void
+}
+
 /**
  * The freight-fee rules of a form: its freight fields, the total with the small-change cut, the
  * balancing part, the service fee and the payable totals, and the unit, rule and loss sheets.
@@ -265,6 +287,15 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
     fields[field].value = ''
   }
 
+  /** The handlers of a field's box: emptied of a zero on focus, cleaned by its decimals on blur. */
+  function box(field: FeeField): FeeBox {
+    const [decimals, four] = BOX_DECIMALS[field]
+    return {
+      onFocus: () => void onFocus(field, fields[field].value),
+      onBlur: () => void handlerCheckNum(field, fields[field].value, decimals, four),
+    }
+  }
+
   function handelUnit(): void {
     showFee.value = true
   }
@@ -383,6 +414,7 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
     delLastNum,
     handlerCheckNum,
     onFocus,
+    box,
     handelUnit,
     confirm,
     billTypeListConfirm,

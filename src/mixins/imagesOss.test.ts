@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { http as mock, HttpResponse } from 'msw'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -48,7 +49,7 @@ function heldUploads() {
     }),
   )
   async function answer(name: string, body: object): Promise<void> {
-    await vi.waitFor(() => expect(waiting.has(name)).toBe(true))
+    await waitUntil(() => expect(waiting.has(name)).toBe(true))
     waiting.get(name)?.(HttpResponse.json(body))
   }
   return { tokens, answer }
@@ -83,13 +84,13 @@ describe('addImg', () => {
     expect(oss.uploadMax.value).toBe(3)
 
     await uploads.answer('c.jpg', { code: 200, result: stored('c') })
-    await vi.waitFor(() => expect(oss.imgs.value).toEqual([third]))
+    await waitUntil(() => expect(oss.imgs.value).toEqual([third]))
     await uploads.answer('b.jpg', { code: 500, message: '图片格式不正确' })
-    await vi.waitFor(() => expect(oss.uploadMax.value).toBe(1))
+    await waitUntil(() => expect(oss.uploadMax.value).toBe(1))
     expect(loading.isOpen()).toBe(true)
 
     await uploads.answer('a.jpg', { code: 200, result: stored('a') })
-    await vi.waitFor(() => expect(oss.uploadMax.value).toBe(0))
+    await waitUntil(() => expect(oss.uploadMax.value).toBe(0))
     expect(oss.imgs.value).toEqual([third, first])
     expect(oss.images.value).toEqual([stored('c'), stored('a')])
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '图片格式不正确', icon: 'none' })
@@ -102,7 +103,7 @@ describe('addImg', () => {
     server.use(mock.post(UPLOAD, () => HttpResponse.error()))
     const oss = useImagesOss()
     await oss.addImg()
-    await vi.waitFor(() => expect(oss.uploadMax.value).toBe(0))
+    await waitUntil(() => expect(oss.uploadMax.value).toBe(0))
     expect(loading.isOpen()).toBe(false)
     expect(oss.imgs.value).toEqual([])
     expect(oss.images.value).toEqual([])
@@ -119,7 +120,7 @@ describe('addImg', () => {
     server.use(mock.post(UPLOAD, () => HttpResponse.json(reply)))
     const oss = useImagesOss()
     await oss.addImg()
-    await vi.waitFor(() => expect(oss.uploadMax.value).toBe(0))
+    await waitUntil(() => expect(oss.uploadMax.value).toBe(0))
     expect(oss.images.value).toEqual([])
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: toast, icon: 'none' })
     expect(useRootStore().vuex_token).toBe('tok-7')
@@ -132,7 +133,7 @@ describe('addImg', () => {
     const receipts = ref(['blob:old'])
     const receiptUrls = ref([stored('old')])
     await oss.addImg(3, receipts, receiptUrls)
-    await vi.waitFor(() => expect(receipts.value).toEqual(['blob:old', path]))
+    await waitUntil(() => expect(receipts.value).toEqual(['blob:old', path]))
     expect(receiptUrls.value).toEqual([stored('old'), stored('a')])
     expect(vi.mocked(chooseImage).mock.calls[0][0].count).toBe(2)
     expect(oss.imgs.value).toEqual([])
@@ -235,7 +236,7 @@ describe('the photo consent road', () => {
     expect(chooseImage).not.toHaveBeenCalled()
 
     await wrapper.get('.add').trigger('click')
-    await vi.waitFor(() => expect(chooseImage).toHaveBeenCalledOnce())
+    await waitUntil(() => expect(chooseImage).toHaveBeenCalledOnce())
     expect(promptShown(wrapper)).toBe(false)
     wrapper.unmount()
   })

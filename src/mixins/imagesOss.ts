@@ -5,7 +5,7 @@ import { loading, showToast, type LoadingHandle } from '@/platform/feedback'
 import type { ApiResponse } from '@/api/types'
 import { UPLOAD_FAILED_TEXT, uploadFile } from '@/api/upload'
 import { useRootStore } from '@/store'
-import { STORAGE } from '@/store/keys'
+import { STORAGE } from '@/platform/keys'
 
 export const OSS_UPLOAD_URL = '/sys/oss/file/upload'
 export const UPLOAD_LOADING_TEXT = '上传中...'

@@ -6,7 +6,7 @@ import { settings } from '@/platform/config'
 import { getLocation, LocationError } from '@/platform/device'
 import { globalData } from '@/platform/globalData'
 import { setStorageSync } from '@/platform/storage'
-import { STORAGE } from '@/store/keys'
+import { STORAGE } from '@/platform/keys'
 import { LOCATING_TEXT, nearbyPlaces, useMap } from './map'
 
 // The key the app held when it started, before any module of this file loaded.

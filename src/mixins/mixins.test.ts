@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { API_BASE } from '@/api/base'
@@ -73,7 +74,7 @@ describe('refreshShipperInfo', () => {
     const { result } = withSetup(() => useRefreshShipperInfo())
     result.refreshShipperInfo()
     const store = useRootStore()
-    await vi.waitFor(() => expect(result.comVerifyStatus.value).toBe(1))
+    await waitUntil(() => expect(result.comVerifyStatus.value).toBe(1))
     expect(result.idcardVerifyStatus.value).toBe(1)
     expect(result.bankaccountAddStatus.value).toBe(1)
     expect(store.vuex_token).toBe('new-token')
@@ -85,7 +86,7 @@ describe('refreshShipperInfo', () => {
     const { result } = withSetup(() => useRefreshShipperInfo())
     result.refreshShipperInfo()
     const store = useRootStore()
-    await vi.waitFor(() => expect(store.vuex_isLogin).toBe(true))
+    await waitUntil(() => expect(store.vuex_isLogin).toBe(true))
     expect(result.comVerifyStatus.value).toBe(0)
     expect(result.bankaccountAddStatus.value).toBe(0)
   })

@@ -4,7 +4,7 @@ import type { BulkOrder } from '@/api/models'
 import { succeeded } from '@/api/outcome'
 import { navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { buildBulkOrderButtons, planBulkTap, type BulkButtonEntry } from '@/utils/bulkOrderRules'
+import { buildBulkOrderButtons, planBulkTap, type BulkButtonEntry } from '@/rules/bulkOrderRules'
 import { useSubmit } from './submit'
 import { useToast } from './toast'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, shallowRef } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ApiResponse, PageResult } from '@/api/types'
 import PagedList from '@/components/PagedList/PagedList.vue'
@@ -7,7 +7,9 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, pageMounted, reLaunch, resetRuntime, type PageInstance } from '@/platform/router'
 import { deferred } from '@/test/deferred'
-import { usePagedList, type PagedListOptions } from './pagedList'
+import { useRootStore } from '@/store'
+import { withSetup } from '@/test/withSetup'
+import { useActedOnRow, usePagedList, type PagedListOptions } from './pagedList'
 
 interface Row {
   id: string
@@ -182,5 +184,65 @@ describe('usePagedList', () => {
     const { page } = await host(heldFetch().fetchPage, {}, '/pages/login/login')
     expect(page.hooks.pullDown).toEqual([])
     expect(page.hooks.reachBottom).toHaveLength(1)
+  })
+})
+
+describe('useActedOnRow', () => {
+  interface Card {
+    sn: string
+    state: string
+  }
+
+  function acted(rows: Card[]) {
+    const answers: ((r: ApiResponse<PageResult<Card>>) => void)[] = []
+    const fetchOne = vi.fn((_sn: string) => {
+      const d = deferred<ApiResponse<PageResult<Card>>>()
+      answers.push(d.resolve)
+      return d.promise
+    })
+    const list = shallowRef<readonly Card[]>(rows)
+    const reload = vi.fn()
+    const { result } = withSetup(() =>
+      useActedOnRow<Card>({ list, updateList: (change) => (list.value = change(list.value)), keyOf: (c) => c.sn, fetchOne, reload }),
+    )
+    return { ...result, list, fetchOne, answers, reload, store: useRootStore() }
+  }
+
+  it.each([
+    ['no key', ''],
+    ['a key of no row in the list', 'B9'],
+  ])('with %s reads nothing and keeps the key', (_, key) => {
+    const { refreshActedOn, fetchOne, store } = acted([{ sn: 'A1', state: '待接单' }])
+    store.setStoreKey('vuex_waybill_orderSn', key)
+    refreshActedOn()
+    expect(fetchOne).not.toHaveBeenCalled()
+    expect(store.vuex_waybill_orderSn).toBe(key)
+  })
+
+  it('re-reads the acted-on row alone, clearing the key before the reply', async () => {
+    const rows = [
+      { sn: 'A1', state: '待接单' },
+      { sn: 'A2', state: '待接单' },
+    ]
+    const { refreshActedOn, fetchOne, answers, list, store } = acted(rows)
+    store.setStoreKey('vuex_waybill_orderSn', 'A2')
+    refreshActedOn()
+    expect(fetchOne).toHaveBeenCalledWith('A2')
+    expect(store.vuex_waybill_orderSn).toBe('')
+    answers[0]({ code: 200, result: { records: [{ sn: 'A2', state: '运输中' }], pages: 1 } })
+    await flushPromises()
+    expect(list.value).toEqual([rows[0], { sn: 'A2', state: '运输中' }])
+  })
+
+  it.each([
+    ['a failure', { code: 500, message: '失败' }],
+    ['no record', { code: 200, result: { records: [], pages: 0 } }],
+  ])('keeps the row on %s', async (_, reply) => {
+    const rows = [{ sn: 'A1', state: '待接单' }]
+    const { refreshOne, answers, list } = acted(rows)
+    const done = refreshOne('A1')
+    answers[0](reply as ApiResponse<PageResult<Card>>)
+    await done
+    expect(list.value).toBe(rows)
   })
 })

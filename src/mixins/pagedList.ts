@@ -1,5 +1,8 @@
+import type { Ref } from 'vue'
+import { succeededQuietly } from '@/api/outcome'
 import type { ApiResponse, PageResult } from '@/api/types'
-import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/lifecycle'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/lifecycle'
+import { useRootStore } from '@/store'
 import { usePager } from './pager'
 
 export interface PagedListOptions {
@@ -50,4 +53,51 @@ export function usePagedList<T>(
   }
 
   return pager
+}
+
+export interface ActedOnRowOptions<T> {
+  list: Readonly<Ref<readonly T[]>>
+  updateList: (change: (list: readonly T[]) => T[]) => void
+  /** The number a row is known by (the one an action writes to `vuex_waybill_orderSn`). */
+  keyOf: (row: T) => string
+  /** Reads one row again: a list reply whose first record is the row. */
+  fetchOne: (key: string) => Promise<ApiResponse<PageResult<T>>>
+  /** Loads page 1 afresh: at load with the cache on, at every show with it off. */
+  reload: () => void
+}
+
+/**
+ * A tab that keeps its list while the user acts on a row elsewhere (the list cache on): it loads
+ * once, and coming back re-reads only that row; with the cache off every show reloads.
+ * `refreshOne` puts a fresh record in its row; a reply without a record keeps the row as it is.
+ */
+export function useActedOnRow<T>({ list, updateList, keyOf, fetchOne, reload }: ActedOnRowOptions<T>) {
+  const store = useRootStore()
+
+  async function refreshOne(key: string): Promise<void> {
+    const reply = await fetchOne(key)
+    const record = succeededQuietly(reply) ? reply.result?.records?.[0] : undefined
+    if (!record || typeof record !== 'object') return
+    const fresh = keyOf(record)
+    updateList((rows) => rows.map((row) => (keyOf(row) === fresh ? record : row)))
+  }
+
+  /** Back from acting on a row: refresh that row alone, when it is in the list. */
+  function refreshActedOn(): void {
+    const key = store.vuex_waybill_orderSn
+    if (!key || !list.value.some((row) => keyOf(row) === key)) return
+    // Cleared before the reply, so a second show before it asks nothing again.
+    store.setStoreKey('vuex_waybill_orderSn', '')
+    void refreshOne(key)
+  }
+
+  onLoad(() => {
+    if (store.vuex_waybill_cache) reload()
+  })
+  onShow(() => {
+    if (store.vuex_waybill_cache) refreshActedOn()
+    else reload()
+  })
+
+  return { refreshOne, refreshActedOn }
 }

@@ -3,7 +3,7 @@ import type { ButtonEntry, PaymentPopup, Waybill } from '@/api/models'
 import type { PaymentPopupInstance } from '@/components/payment/types'
 import { navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { buildButtonList, decideTap, hanlderPayStatus, hanlderStatus, type PayablesHost } from '@/utils/payablesRules'
+import { buildButtonList, decideTap, hanlderPayStatus, hanlderStatus, type PayablesHost } from '@/rules/payablesRules'
 import { codeOf } from '@/utils/value'
 
 /** What a host of the payables rules supplies. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { ref } from 'vue'
@@ -76,7 +77,7 @@ describe('useWaybill: the insurance entry', () => {
     const { rules } = host(published())
     rules.handlerButtonList()
     expect(names(rules.buttonList.value)).toEqual(['修改费用', '派车', '取消运单', '再来一单'])
-    await vi.waitFor(() => expect(names(rules.buttonList.value).at(-1)).toBe('购买保险'))
+    await waitUntil(() => expect(names(rules.buttonList.value).at(-1)).toBe('购买保险'))
     expect(rules.insuranceShow.value).toBe(1)
   })
 
@@ -93,9 +94,9 @@ describe('useWaybill: the insurance entry', () => {
     const { rules } = host(published())
     rules.handlerButtonList()
     rules.handlerButtonList()
-    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    await waitUntil(() => expect(replies).toHaveLength(2))
     replies[1].resolve()
-    await vi.waitFor(() => expect(names(rules.buttonList.value)).toContain('购买保险'))
+    await waitUntil(() => expect(names(rules.buttonList.value)).toContain('购买保险'))
     replies[0].resolve()
     await dictionaryAnswered()
     expect(names(rules.buttonList.value).filter((n) => n === '购买保险')).toHaveLength(1)
@@ -263,7 +264,7 @@ describe('useWaybill: confirmations', () => {
     await rules.deleteConfirm()
     expect([count, rules.deleteShow.value, rules.deleteBusy.value]).toEqual([1, true, true])
     rules.deleteShow.value = false
-    await vi.waitFor(() => expect(rules.deleteBusy.value).toBe(false))
+    await waitUntil(() => expect(rules.deleteBusy.value).toBe(false))
     rules.deleteShow.value = true
     await rules.deleteConfirm()
     expect([count, rules.deleteShow.value, rules.deleteBusy.value]).toEqual([2, false, false])
@@ -301,7 +302,7 @@ describe('useWaybill: confirmations', () => {
     )
     const { rules } = host(waybill())
     const first = rules.deleteConfirm()
-    await vi.waitFor(() => expect(rules.deleteBusy.value).toBe(true))
+    await waitUntil(() => expect(rules.deleteBusy.value).toBe(true))
     await rules.deleteConfirm()
     held.resolve()
     await first

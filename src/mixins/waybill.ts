@@ -27,7 +27,7 @@ import {
   type DepositChoice,
   type ShareScene,
   type WaybillHost,
-} from '@/utils/waybillRules'
+} from '@/rules/waybillRules'
 import { useSubmit } from './submit'
 import { useToast } from './toast'
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
@@ -72,7 +73,7 @@ describe('driver and payee lists read row by row', () => {
   it.each(cases)('$name: null rows are skipped, the rest of the page is drawn', async ({ url, path, rows, shown, page }) => {
     simHooks.failNext(path, { code: 200, result: rows })
     const w = await open(url)
-    await vi.waitFor(() => expect(w.text()).toContain(shown))
+    await waitUntil(() => expect(w.text()).toContain(shown))
     expect(w.text()).toContain(page)
     expect(w.findAll('li').filter((li) => li.text().includes(shown))).toHaveLength(1)
   })
@@ -80,7 +81,7 @@ describe('driver and payee lists read row by row', () => {
   it.each(cases)('$name: a list that is not a list reads as empty', async ({ url, path, notAList, shown, page }) => {
     simHooks.failNext(path, { code: 200, result: notAList })
     const w = await open(url)
-    await vi.waitFor(() => expect(w.text()).toContain('暂无数据'))
+    await waitUntil(() => expect(w.text()).toContain('暂无数据'))
     expect(w.text()).toContain(page)
     expect(w.text()).not.toContain(shown)
   })

@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { bulkOrdersOf } from '@mocks/groups/bulk/state'
-import { COMPANY } from '@mocks/groups/user/seed'
+import { COMPANY } from '@mocks/fixtures/company'
 import { RECORD_WAYBILLS } from '@mocks/groups/waybill/seed'
-import { waybillsOf, type WaybillRecord } from '@mocks/groups/waybill/state'
+import { waybillsOf } from '@mocks/groups/waybill/state'
+import type { WaybillRecord } from '@mocks/groups/waybill/types'
 import type { Waybill } from '@/api/models'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
@@ -114,18 +116,18 @@ describe('detail pages: a reply without a record', () => {
     const { w, page } = await open(url())
     const askAgain = () => page.hooks[again].forEach((fn) => fn())
 
-    await vi.waitFor(() => expect(w.text()).toContain('暂无数据'))
+    await waitUntil(() => expect(w.text()).toContain('暂无数据'))
     expect(w.get('.title-bar__title').text()).toBe(title)
     expect(w.text()).not.toContain(drawn)
 
     askAgain()
-    await vi.waitFor(() => expect(w.text()).toContain(drawn))
+    await waitUntil(() => expect(w.text()).toContain(drawn))
     expect(w.text()).not.toContain('暂无数据')
 
     // A record shown does not outlive a later reply that has none.
     simHooks.failNext(path, { code: 200, result: '' })
     askAgain()
-    await vi.waitFor(() => expect(w.text()).toContain('暂无数据'))
+    await waitUntil(() => expect(w.text()).toContain('暂无数据'))
     expect(w.text()).not.toContain(drawn)
   })
 })
@@ -149,7 +151,7 @@ describe('detail pages: broken rows in the record lists', () => {
   ] as const)('%s draws the usable rows and the rest of the page', async (_name, url, texts) => {
     simHooks.failNext('/sys/order/shippingDetail', { code: 200, result: brokenLists() })
     const { w } = await open(url())
-    await vi.waitFor(() => expect(w.text()).toContain('山西省太原市小店区一号库'))
+    await waitUntil(() => expect(w.text()).toContain('山西省太原市小店区一号库'))
     for (const t of texts) expect(w.text()).toContain(t)
     expect(w.text()).not.toContain('港口')
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackHost from './FeedbackHost.vue'
@@ -109,7 +110,7 @@ describe('FeedbackHost', () => {
     mountHost()
     const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     // the sheet's component loads on first use
-    await vi.waitFor(() => buttonByText('从相册选择'))
+    await waitUntil(() => buttonByText('从相册选择'))
     buttonByText('从相册选择').click()
     await expect(picked).resolves.toBe(1)
 
@@ -182,7 +183,7 @@ describe('showModal', () => {
 
     buttonByText('关闭', '.van-dialog').click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
-    await vi.waitFor(() => expect(message()).toBe('认证货主后才可以发货？'))
+    await waitUntil(() => expect(message()).toBe('认证货主后才可以发货？'))
     buttonByText('立即认证', '.van-dialog').click()
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
   })

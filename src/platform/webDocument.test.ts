@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -74,7 +75,7 @@ describe('WebDocumentSheet', () => {
     )
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const sheet = mount(WebDocumentSheet, { props: { url, title: '用户协议' } })
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await flushPromises()
       expect(sheet.findAll('article a')).toHaveLength(2)
     })

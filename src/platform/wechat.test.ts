@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { onAppHide, onAppShow } from './appLifecycle'
 import { handoffs } from './handoff'
 import { getEnterOptions, launchMiniProgram, shareToWeChat } from './wechat'
@@ -43,12 +44,12 @@ describe('launchMiniProgram', () => {
     expect(handoffs.at(-1)).toMatchObject({ kind: 'launchMiniProgram', detail: { appId: 'wx-face' } })
 
     answerLastModal(true)
-    await vi.waitFor(() => expect(shows).toHaveLength(1))
+    await waitUntil(() => expect(shows).toHaveLength(1))
     expect(shows[0]).toEqual({ scene: 1038, referrerInfo: { appId: 'wx-face', extraData: { faceResult: true } } })
 
     await launchMiniProgram({ appId: 'wx-face', path: 'p' })
     answerLastModal(false)
-    await vi.waitFor(() => expect(shows).toHaveLength(2))
+    await waitUntil(() => expect(shows).toHaveLength(2))
     expect(shows[1].scene).toBe(1038)
     expect(shows[1].referrerInfo?.extraData).toBeUndefined()
 

@@ -5,8 +5,8 @@ import { succeededQuietly } from '@/api/outcome'
 import { appVersion } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, trySetStorageSync } from '@/platform/storage'
-import { rowsOf } from '@/utils/value'
-import { PERSISTED_STORE_KEYS, ROLE } from './keys'
+import { isRecord, rowsOf } from '@/utils/value'
+import { PERSISTED_STORE_KEYS, ROLE } from '@/platform/keys'
 
 /** Shown when a sign-in or a refresh of the session gives no usable session. */
 export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后重试'
@@ -26,9 +26,6 @@ export interface RootState {
 
 export type StoreKey = keyof RootState
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 // A kept value of the wrong shape reads as absent, so start-up never breaks on it.
 function kept<K extends StoreKey>(key: K, fallback: RootState[K], valid: (v: unknown) => boolean): RootState[K] {
   const value = getStorageSync<RootState[K]>(key)
@@ -39,7 +36,7 @@ const isList = (v: unknown) => Array.isArray(v)
 
 export function initialState(): RootState {
   return {
-    vuex_user: kept('vuex_user', {}, isPlainObject),
+    vuex_user: kept('vuex_user', {}, isRecord),
     vuex_token: kept('vuex_token', '', (v) => typeof v === 'string'),
     vuex_roleInfo: kept('vuex_roleInfo', [], (v) => isList(v) && (v as unknown[]).every((r) => typeof r === 'string')),
     vuex_isLogin: false,
@@ -58,7 +55,7 @@ const SESSION_KEYS = ['vuex_user', 'vuex_token', 'vuex_roleInfo'] as const
 
 /** A record that can start a session: it carries a token that is not empty. */
 function usableRecord(record: LoginRecord | undefined): record is LoginRecord {
-  return isPlainObject(record) && typeof record.token === 'string' && record.token !== ''
+  return isRecord(record) && typeof record.token === 'string' && record.token !== ''
 }
 
 /** The global store: the session and the few values pages share. */
@@ -91,7 +88,7 @@ export const useRootStore = defineStore('root', {
     handleVuex(record: LoginRecord | undefined): boolean {
       if (!usableRecord(record)) return false
       const values = {
-        vuex_user: isPlainObject(record.userInfo) ? record.userInfo : {},
+        vuex_user: isRecord(record.userInfo) ? record.userInfo : {},
         vuex_token: record.token,
         vuex_roleInfo: Array.isArray(record.roleInfo) ? record.roleInfo : [],
       }

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import type { Route } from '@/platform/pageTable'
 import { getStorageSync, trySetStorageSync } from '@/platform/storage'
-import { STORAGE } from './keys'
+import { STORAGE } from '@/platform/keys'
 
 export interface TabBarEntry {
   pagePath: `/${Route}`

@@ -1,12 +1,14 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { onTestFinished, vi } from 'vitest'
+import { beforeAll, onTestFinished } from 'vitest'
 import { ApiFailure, installRequest } from '@/api/request'
 import { loadPullRefresh, pageLoader } from '@/platform/pageLoaders'
 import PageHost from '@/platform/PageHost.vue'
-import type { RouteUrl } from '@/platform/pageTable'
+import type { Route, RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, navigateTo, pageMounted, reLaunch, resetRuntime, type PageInstance } from '@/platform/router'
 import { useRootStore } from '@/store'
+import { signInStore, type SignedIn } from './session'
+import { waitUntil } from './wait'
 
 /** A page beneath the opened one: its address, and what it exposes to the page above. */
 export type BelowPage = RouteUrl | { url: RouteUrl; exposes: Record<string, unknown> }
@@ -19,6 +21,8 @@ export interface OpenPageOptions {
   below?: BelowPage | BelowPage[]
   /** The store the page sees (seed a session into it first); a fresh one by default. */
   pinia?: Pinia
+  /** Signs this user in to the simulated platform first, into the page's store. */
+  signedIn?: SignedIn
 }
 
 export interface OpenedPage {
@@ -35,7 +39,7 @@ const urlOf = (b: BelowPage): RouteUrl => (typeof b === 'string' ? b : b.url)
 export async function openPage(url: RouteUrl, options: OpenPageOptions = {}): Promise<OpenedPage> {
   resetRuntime()
   history.replaceState(null, '', '/')
-  const pinia = options.pinia ?? createPinia()
+  const pinia = options.signedIn ? await signInStore(options.signedIn, options.pinia) : (options.pinia ?? createPinia())
   setActivePinia(pinia)
   const store = useRootStore(pinia)
   installRequest({
@@ -74,9 +78,21 @@ export async function openPage(url: RouteUrl, options: OpenPageOptions = {}): Pr
     wrapper.unmount()
     resetRuntime()
   })
-  await vi.waitFor(() => {
+  await waitUntil(() => {
     if (!page.loaded) throw new Error(`${page.route} did not mount`)
   })
   await flushPromises()
   return { wrapper, page }
+}
+
+/**
+ * Loads a page's modules once for the test file, in `beforeAll`, so that compiling them is not
+ * charged to the first test's time-out.
+ */
+export function preparePage(route: Route): void {
+  beforeAll(async () => {
+    const load = pageLoader(route)
+    if (!load) throw new Error(`no page module for ${route}`)
+    await load()
+  })
 }

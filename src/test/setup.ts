@@ -6,10 +6,17 @@ const sim = () => import('@mocks/node')
 
 // The simulated platform answers every request a unit test makes.
 beforeAll(async () => {
-  ;(await sim()).server.listen({ onUnhandledRequest: 'error' })
-  // The app loads its dialog on first use; compiling it then, under a full parallel run, can
-  // outlast a page test's wait for the dialog to show.
-  await import('@/platform/dialog')
+  // The kit loads these chunks on first use; compiling one then, under a full parallel run, can
+  // outlast a page test's wait for what it draws.
+  await Promise.all([
+    sim().then(({ server }) => server.listen({ onUnhandledRequest: 'error' })),
+    import('@/platform/dialog'),
+    import('@/platform/pullRefresh'),
+    import('@/platform/ActionSheetHost.vue'),
+    import('@/platform/WebDocumentSheet.vue'),
+    import('@/platform/imagePreview'),
+    import('@/platform/richText'),
+  ])
 })
 afterEach(async () => {
   const { server, resetDb } = await sim()

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { formatAmount, money, money4, shownNumber, towNumber, typedNumberText } from './number'
+import { digitsOnly, formatAmount, money, money4, shownNumber, towNumber, typedNumberText } from './number'
 
 describe('towNumber', () => {
   it.each([
@@ -187,5 +187,19 @@ describe('result types', () => {
     expectTypeOf(money('1', true, true)).toEqualTypeOf<number | string>()
     expectTypeOf(money4('1', true)).toEqualTypeOf<number>()
     expectTypeOf(money4('1', true, true)).toEqualTypeOf<number | string>()
+  })
+})
+
+describe('digitsOnly', () => {
+  it.each([
+    ['138 0000 0001', 11, '13800000001'],
+    ['138-0000-0001', 11, '13800000001'],
+    ['abc13800000001xyz', 11, '13800000001'],
+    ['１３８００００００01', 11, '13800000001'],
+    ['138000000012345', 11, '13800000001'],
+    ['12a3b4', 6, '1234'],
+    ['', 6, ''],
+  ])('%j (at most %i) → %j', (text, max, expected) => {
+    expect(digitsOnly(text, max)).toBe(expected)
   })
 })

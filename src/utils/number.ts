@@ -87,3 +87,13 @@ export function money4(value: unknown, allowDecimal = false, keepText = false): 
   const text = cutAmount(value, allowDecimal, FOUR_DECIMALS)
   return keepText ? text : toNumber(text)
 }
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g
+
+/** The digits of a typed or pasted text, at most `max`: "138 0000 0001" reads as 13800000001. */
+export function digitsOnly(text: string, max: number): string {
+  return text
+    .replace(FULL_WIDTH_DIGIT, (d) => String(d.charCodeAt(0) - 0xff10))
+    .replace(/\D/g, '')
+    .slice(0, max)
+}

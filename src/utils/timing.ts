@@ -1,3 +1,6 @@
+/** How long a button's tap guard drops the taps after the one that acted. */
+export const TAP_MS = 1000
+
 /** The first call acts; calls within `ms` after it are dropped. */
 export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, ms: number): (...args: A) => void {
   let last = -Infinity

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amount, codeOf, isCode, parsePhotoText, rowsOf, textValue } from './value'
+import { amount, codeOf, dictValue, isCode, parsePhotoText, rowsOf, textValue } from './value'
 
 describe('amount', () => {
   it.each([
@@ -90,4 +90,16 @@ describe('textValue', () => {
     [undefined, ''],
     [{ a: 1 }, ''],
   ])('%j reads %j', (value, expected) => expect(textValue(value)).toBe(expected))
+})
+
+describe('dictValue', () => {
+  it.each([
+    [[], undefined, undefined],
+    [[{ value: '400-826-8800' }], '400-826-8800', undefined],
+    [[{ value: '400-826-8800' }, { value: 57188662025 }], '400-826-8800', '57188662025'],
+    ['not a list', undefined, undefined],
+  ])('reads items 0 and 1 of %j', (items, first, second) => {
+    expect(dictValue(items, 0)).toBe(first)
+    expect(dictValue(items, 1)).toBe(second)
+  })
 })

@@ -62,3 +62,12 @@ export function textValue(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
+
+/** The `value` of item `index` of a dictionary reply as text; undefined when the item is missing. */
+export function dictValue(items: unknown, index: number): string | undefined {
+  if (!Array.isArray(items)) return undefined
+  const item: unknown = items[index]
+  if (typeof item !== 'object' || item === null) return undefined
+  const { value } = item as { value?: unknown }
+  return value === undefined || value === null ? undefined : String(value)
+}

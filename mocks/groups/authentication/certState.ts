@@ -1,8 +1,9 @@
 /** The certification records of each administrator: real name, company, corporate account, transfer check. */
 import type { CompanyInfo, CorporateAccount, ShipperInfo, UserInfo } from '@/api/models'
 import { defineSlice, type Frozen } from '../../db'
-import { COMPANY } from '../user/seed'
-import { changeAccountUser, findAccountByPhone, type Account } from '../user/state'
+import { COMPANY } from '../../fixtures/company'
+import { changeAccountUser, findAccountByPhone } from '../user/state'
+import type { Account } from '../user/types'
 
 /** What the small-amount check expects: the code texted to the administrator and the amount paid in. */
 export const DEMO_INSTRUCTION_CODE = '2026'

@@ -2,7 +2,7 @@
 import type { FrameworkContract } from '@/api/models'
 import { simulatedPage } from '../../content/simulatedPages'
 import { defineSlice, type Frozen } from '../../db'
-import { COMPANY } from '../user/seed'
+import { COMPANY } from '../../fixtures/company'
 
 export interface CompanySigning {
   sealAuthorised: boolean

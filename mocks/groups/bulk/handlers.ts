@@ -15,11 +15,14 @@ import { driverById, driverFields } from '../dispatch/state'
 import { mayGoWithoutInvoice, newOrderSn, signingRefusal, textsOf, vehicleTypes } from '../delivery/publish'
 import { extraRequirements, goodsNames, packTypes, projectNameOf, providers, vehicleLengths } from '../delivery/state'
 import type { SimGroup } from '../group'
-import { companyOf, type Company } from '../user/state'
+import { companyOf } from '../user/state'
+import type { Company } from '../user/types'
 import { buildWaybill } from '../waybill/seed'
-import { addWaybill, type PlaceRecord } from '../waybill/state'
+import { addWaybill } from '../waybill/state'
+import type { PlaceRecord } from '../waybill/types'
 import { posterOf } from './seed'
-import { addBulkOrder, bulkOrdersOf, findBulkOrder, publicRecord, updateBulkOrder, type BulkOrderRecord } from './state'
+import { addBulkOrder, bulkOrdersOf, findBulkOrder, publicRecord, updateBulkOrder } from './state'
+import type { BulkOrderRecord } from './types'
 
 export const BULK_TEXTS = {
   notFound: '订单不存在',

@@ -6,8 +6,8 @@ import type { AddressContact } from '@/api/models'
 import { imageUrl } from '../../content/pictures'
 import { formatDate, formatDateTime } from '../../time'
 import { GOODS_NAMES } from '../delivery/seed'
-import { COMPANY } from '../user/seed'
-import type { BulkOrderRecord, BulkState } from './state'
+import { COMPANY } from '../../fixtures/company'
+import type { BulkOrderRecord, BulkState } from './types'
 
 const DAY = 86_400_000
 

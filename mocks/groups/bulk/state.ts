@@ -1,25 +1,8 @@
 /** Group bulk's slice: every company's bulk orders, newest first, with the quantity left to dispatch. */
-import type { AddressContact, BulkOrder } from '@/api/models'
+import type { BulkOrder } from '@/api/models'
 import { defineSlice, type Frozen } from '../../db'
 import { seedBulk } from './seed'
-
-/** A bulk order as the platform keeps it: the record the list and the detail page send, and its owner. */
-export interface BulkOrderRecord extends BulkOrder {
-  companyId: string
-  orderStatus: number
-  carrierType: number
-  goodsUnit: number
-  loadLine: AddressContact
-  unloadLine: AddressContact
-  createTime: string
-  /** Left to dispatch, in the order's unit of quantity (tons for 趟 and 吨). */
-  remaining: number
-  publicFlag?: number
-}
-
-export interface BulkState {
-  orders: BulkOrderRecord[]
-}
+import type { BulkOrderRecord } from './types'
 
 export const bulk = defineSlice('bulk', seedBulk)
 

@@ -9,7 +9,8 @@ import { formatDate, formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { companyOf } from '../user/state'
 import { BANK_BRANCHES, PLATFORM_NEWS } from './seed'
-import { allDrivers, bannersAt, dictItems, favoriteDrivers, noticesFor, province, switchesOf, type Driver } from './state'
+import { allDrivers, bannersAt, dictItems, favoriteDrivers, noticesFor, province, switchesOf } from './state'
+import type { Driver } from './types'
 
 /** Recommended drivers are the certified ones, as many as a dispatch page lists at once. */
 const RECOMMENDED_COUNT = 5

@@ -2,44 +2,9 @@
 import type { DictItem } from '@/api/models'
 import { imageUrl } from '../../content/pictures'
 import { simulatedPage } from '../../content/simulatedPages'
-import { COMPANY } from '../user/seed'
-import type { Banner, CityDict, CommonState, Driver, Notice } from './state'
-
-function driver(
-  n: number,
-  driverName: string,
-  driverPhone: string,
-  mainPlateNum: string,
-  carType: string,
-  vclLng: string,
-  auditStatus = 1,
-): Driver {
-  return {
-    userId: `drv-${2000 + n}`,
-    vehicleId: `veh-${4000 + n}`,
-    driverName,
-    driverPhone,
-    mainPlateNum,
-    auditStatus,
-    avatar: imageUrl(`/avatar/drv-${2000 + n}.png`),
-    driverLicenseType: n % 3 === 0 ? 'B2' : 'A2',
-    carType,
-    vclLng,
-    carTypeFlgList: auditStatus === 1 ? ['实名认证', '车辆认证'] : ['待认证'],
-    networkStatus: n % 4 === 0 ? 1 : 2,
-  }
-}
-
-export const DRIVERS: readonly Driver[] = [
-  driver(1, '王建国', '13905710001', '浙A3K627', '高栏车', '13.0'),
-  driver(2, '刘海涛', '13905710002', '苏E8M215', '厢式货车', '9.6'),
-  driver(3, '陈志明', '13905710003', '皖A6Q930', '平板车', '17.5'),
-  driver(4, '杨永福', '13905710004', '浙B2D518', '冷藏车', '7.6'),
-  driver(5, '赵志强', '13905710005', '鲁C5H702', '高栏车', '12.5'),
-  driver(6, '孙红梅', '13905710006', '浙F7T361', '厢式货车', '4.2'),
-  driver(7, '周德胜', '13905710007', '赣A9L146', '自卸车', '8.6'),
-  driver(8, '吴小军', '13905710008', '豫A4R853', '厢式货车', '6.8', 0),
-]
+import { COMPANY } from '../../fixtures/company'
+import { DRIVERS } from '../../fixtures/drivers'
+import type { Banner, CityDict, CommonState, Notice } from './types'
 
 const item = (text: string, value: string): DictItem => ({ text, value })
 const item2 = (text: string, value: string, itemValue: string, description: string): DictItem => ({

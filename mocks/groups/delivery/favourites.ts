@@ -4,9 +4,9 @@ import { deliveryPaths } from '@/api/groups/delivery'
 import type { FavouriteShipment } from '@/api/models'
 import { defineSlice, type Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession } from '../../respond'
-import { COMPANY } from '../user/seed'
-import { seedWaybillState } from '../waybill/seed'
-import type { WaybillRecord } from '../waybill/state'
+import { COMPANY } from '../../fixtures/company'
+import { seedWaybillState } from '../waybill/seedState'
+import type { WaybillRecord } from '../waybill/types'
 
 export interface FavouritesState {
   /** Company id → its favourites, newest first. */

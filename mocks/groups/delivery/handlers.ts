@@ -15,18 +15,10 @@ import { publishHandlers } from './publish'
 import { companyOf } from '../user/state'
 import { dictItems } from '../common/state'
 import { NO_WAYBILL } from '../waybill/handlers'
-import { findWaybill, type PlaceRecord, type WaybillRecord } from '../waybill/state'
-import {
-  addGoodsName,
-  choicesNamed,
-  customersOf,
-  extraRequirements,
-  goodsNames,
-  packTypes,
-  providers,
-  vehicleLengths,
-  type GoodsName,
-} from './state'
+import { findWaybill } from '../waybill/state'
+import type { PlaceRecord, WaybillRecord } from '../waybill/types'
+import { addGoodsName, choicesNamed, customersOf, extraRequirements, goodsNames, packTypes, providers, vehicleLengths } from './state'
+import type { GoodsName } from './types'
 
 export { resetFeePoint, setFeePoint } from './feePoint'
 

@@ -4,7 +4,7 @@ import { buildAddOrderBody } from '@/pagesDelivery/waybillBid/submitRules'
 import { goodsDraft, shipmentForm, shipmentPlace } from '@/test/shipment'
 import { simHooks } from '../../node'
 import { callApi, signIn } from '../../testing'
-import { COMPANY } from '../user/seed'
+import { COMPANY } from '../../fixtures/company'
 import { waybillsOf } from '../waybill/state'
 
 /** 10 t at 23.4 (230 after the small-change cut), 210 on arrival and 20 on receipt, fixed-sum insurance. */

@@ -17,12 +17,15 @@ import { sealAuthUrl, signingOf } from '../authentication/state'
 import { allDrivers, dictItems } from '../common/state'
 import { greatCircle } from '../mapVendor/handlers'
 import { changeWallet, walletOf } from '../moneybag/state'
-import { companyOf, updateCompanies, type Company } from '../user/state'
+import { companyOf, updateCompanies } from '../user/state'
+import type { Company } from '../user/types'
 import { paymentStatusOf, withTotals } from '../waybill/seed'
-import { addWaybill, findWaybill, type PlaceRecord, type WaybillRecord } from '../waybill/state'
+import { addWaybill, findWaybill } from '../waybill/state'
+import type { PlaceRecord, WaybillRecord } from '../waybill/types'
 import { addFavourite, favouriteOf } from './favourites'
 import { feePointNow } from './feePoint'
-import { extraRequirements, isRegisteredGoodsName, packTypes, projectNameOf, vehicleLengths, type Choice } from './state'
+import { extraRequirements, isRegisteredGoodsName, packTypes, projectNameOf, vehicleLengths } from './state'
+import type { Choice } from './types'
 
 /** Rate entries per goods name: a rate; a zero then a rate; none; a lone zero. Others get the common rate. */
 const INSURANCE_RATES: Record<string, GoodsInsuranceRate[]> = {

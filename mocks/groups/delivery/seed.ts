@@ -1,6 +1,6 @@
 /** Seed of group delivery: the form lists, the goods-name catalogue, providers, the demo company's customers and projects. */
-import { COMPANY } from '../user/seed'
-import type { Choice, Customer, DeliveryState, GoodsName, ProjectTag, Provider } from './state'
+import { COMPANY } from '../../fixtures/company'
+import type { Choice, Customer, DeliveryState, GoodsName, ProjectTag, Provider } from './types'
 
 const choice = (text: string, value: string): Choice => ({ text, value })
 

@@ -1,5 +1,5 @@
 /** Seed of group dispatch: one tracking case per seeded vehicle. */
-import type { DispatchState } from './state'
+import type { DispatchState } from './types'
 
 // The favourites drv-2001, drv-2002 and drv-2004 drive veh-4001 (fresh), veh-4002 (a fix 25 hours
 // old) and veh-4004 (off the network); veh-4003 has no tracking data at all.

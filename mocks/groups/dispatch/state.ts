@@ -1,16 +1,11 @@
 /** Group dispatch's slice: the tracking state of each vehicle, and the dispatch of a waybill to a driver. */
 import { defineSlice, type Frozen } from '../../db'
-import { allDrivers, type Driver } from '../common/state'
-import { changeWaybill, type WaybillRecord } from '../waybill/state'
+import { allDrivers } from '../common/state'
+import type { Driver } from '../common/types'
+import { changeWaybill } from '../waybill/state'
+import type { WaybillRecord } from '../waybill/types'
 import { seedDispatch } from './seed'
-
-/** A vehicle's tracking: networked with a fresh fix, networked with a day-old fix, off the network, or no data. */
-export type Tracking = 'fresh' | 'stale' | 'offline' | 'none'
-
-export interface DispatchState {
-  /** Vehicle id → its tracking; a vehicle not listed has no data. */
-  tracking: Record<string, Tracking>
-}
+import type { Tracking } from './types'
 
 export const dispatch = defineSlice('dispatch', seedDispatch)
 

@@ -1,7 +1,7 @@
 /** Seed of group flows: the demo company's flows on its three accounts over seven months, and its recharge applications. */
 import { formatDateTime } from '../../time'
-import { COMPANY } from '../user/seed'
-import type { AccountType, Flow, FlowsState, Recharge } from './state'
+import { COMPANY } from '../../fixtures/company'
+import type { AccountType, Flow, FlowsState, Recharge } from './types'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 

@@ -4,7 +4,6 @@
  */
 import { http } from 'msw'
 import { mePaths } from '@/api/groups/me'
-import type { InsurancePolicy, TransportAgreement } from '@/api/models'
 import { settings } from '@/platform/config'
 import { defineSlice, nextId, type Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession } from '../../respond'
@@ -12,22 +11,7 @@ import { allDrivers } from '../common/state'
 import { storedFile } from '../upload/files'
 import { changeCompany, setAvatar } from '../user/state'
 import { seedMeAccount } from './accountSeed'
-
-export interface Feedback {
-  id: string
-  accountId: string
-  content: string
-  imgJson: string
-  type: string
-}
-
-export interface MeAccountState {
-  /** Company id → its policies, newest first. */
-  policies: Record<string, InsurancePolicy[]>
-  /** Company id → its transport agreements, newest first. */
-  contracts: Record<string, TransportAgreement[]>
-  feedbacks: Feedback[]
-}
+import type { Feedback } from './types'
 
 export const meAccount = defineSlice('meAccount', seedMeAccount)
 

@@ -2,8 +2,8 @@
 import type { InsurancePolicy, TransportAgreement } from '@/api/models'
 import { PDF_PATHS } from '../../content/pdf'
 import { imageUrl } from '../../content/pictures'
-import { COMPANY } from '../user/seed'
-import type { MeAccountState } from './account'
+import { COMPANY } from '../../fixtures/company'
+import type { MeAccountState } from './types'
 
 /** Every policy of the archive opens the simulated policy, every agreement the simulated agreement. */
 const POLICY_PDF = imageUrl(PDF_PATHS.policy)

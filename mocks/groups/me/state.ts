@@ -2,7 +2,7 @@
 import type { PopupItem } from '@/api/models'
 import { imageUrl } from '../../content/pictures'
 import { sealAuthUrl } from '../authentication/state'
-import { COMPANY } from '../user/seed'
+import { COMPANY } from '../../fixtures/company'
 import { defineSlice, type Frozen } from '../../db'
 
 export interface MeState {

@@ -3,8 +3,9 @@ import type { WalletBalance } from '@/api/models'
 import { aes_encrypt } from '@/platform/cipher'
 import { server, simHooks } from '../../node'
 import { callApi, signIn } from '../../testing'
-import { findWaybill, waybillsOf, type WaybillRecord } from '../waybill/state'
-import { COMPANY } from '../user/seed'
+import { findWaybill, waybillsOf } from '../waybill/state'
+import type { WaybillRecord } from '../waybill/types'
+import { COMPANY } from '../../fixtures/company'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => simHooks.reset())

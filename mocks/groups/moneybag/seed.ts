@@ -1,6 +1,6 @@
 /** Seed of group moneybag: the demo company's wallet. */
-import { COMPANY } from '../user/seed'
-import type { MoneybagState } from './state'
+import { COMPANY } from '../../fixtures/company'
+import type { MoneybagState } from './types'
 
 /** The payment password of every seeded account whose `payPasswordFlag` is 1. */
 export const DEMO_PAY_PASSWORD = '123456'

@@ -2,20 +2,7 @@
 import { defineSlice, type Frozen } from '../../db'
 import { onRechargeBooked } from '../flows/state'
 import { seedMoneybag, DEMO_PAY_PASSWORD } from './seed'
-
-/** Balances in yuan, kept as whole cents' worth of numbers. */
-export interface Wallet {
-  availableBalance: number
-  rewardBalance: number
-  oilBalance: number
-}
-
-export interface MoneybagState {
-  /** Company id → its wallet, which the company's staff share. */
-  wallets: Record<string, Wallet>
-  /** Account id → the payment password it set; accounts seeded with the flag use the demo one. */
-  payPasswords: Record<string, string>
-}
+import type { Wallet } from './types'
 
 export const moneybag = defineSlice('moneybag', seedMoneybag)
 

@@ -1,11 +1,12 @@
 /** Seed of group news: about forty messages per seeded account, waybills in every stage plus notices. */
 import type { Message } from '@/api/models'
 import { formatDateTime } from '../../time'
-import { DRIVERS } from '../common/seed'
-import type { Driver } from '../common/state'
+import { DRIVERS } from '../../fixtures/drivers'
+import type { Driver } from '../common/types'
 import { seedAccounts } from '../user/seed'
-import { messageWaybills, SEED_NOW } from '../waybill/seed'
-import type { NewsState } from './state'
+import { messageWaybills } from '../waybill/seed'
+import { SEED_NOW } from '../../fixtures/clock'
+import type { NewsState } from './types'
 
 export function welcomeMessage(id: string, now: Date): Message {
   return {

@@ -1,14 +1,12 @@
 /** Group news's slice: each account's push messages. */
 import type { Message } from '@/api/models'
-import { defineSlice, type Frozen } from '../../db'
-import { seedNews } from './seed'
-
-export interface NewsState {
-  /** Account id → messages, newest first. */
-  messages: Record<string, Message[]>
-}
+import { defineSlice, nextId, type Frozen } from '../../db'
+import { onAccountCreated } from '../user/state'
+import { seedNews, welcomeMessage } from './seed'
 
 export const news = defineSlice('news', seedNews)
+
+onAccountCreated((account) => addMessage(account.id, welcomeMessage(nextId('msg'), new Date())))
 
 /** The account's messages, newest first. */
 export function messagesOf(accountId: string): Frozen<Message[]> {

@@ -12,8 +12,10 @@ import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { storedFile } from '../upload/files'
 import { NO_WAYBILL } from '../waybill/handlers'
-import { changeWaybill, findWaybill, type WaybillRecord } from '../waybill/state'
-import { addRiskEvent, changeLoad, loadOf, receiptOf, riskOf, setReceipt, type LoadEntry } from './state'
+import { changeWaybill, findWaybill } from '../waybill/state'
+import type { WaybillRecord } from '../waybill/types'
+import { addRiskEvent, changeLoad, loadOf, receiptOf, riskOf, setReceipt } from './state'
+import type { LoadEntry } from './types'
 
 const codeOf = (value: unknown): number | undefined => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN

@@ -6,7 +6,7 @@ import { server, simHooks } from '../../node'
 import { callApi, signIn } from '../../testing'
 import { RECORD_WAYBILLS } from '../waybill/seed'
 import { findWaybill, updateWaybill, waybillsOf } from '../waybill/state'
-import { COMPANY } from '../user/seed'
+import { COMPANY } from '../../fixtures/company'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => simHooks.reset())

@@ -4,9 +4,10 @@
  */
 import type { RiskEvent } from '@/api/models'
 import { imageUrl } from '../../content/pictures'
-import { RECORD_WAYBILLS, seedWaybillState } from '../waybill/seed'
-import type { WaybillRecord } from '../waybill/state'
-import type { LoadEntry, ReceiptEntry, RecordsState, RiskEntry } from './state'
+import { RECORD_WAYBILLS } from '../waybill/seed'
+import { seedWaybillState } from '../waybill/seedState'
+import type { WaybillRecord } from '../waybill/types'
+import type { LoadEntry, ReceiptEntry, RecordsState, RiskEntry } from './types'
 
 const photos = (...names: string[]): string => JSON.stringify(names.map((n) => imageUrl(`/photo/${n}.jpg`)))
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value) || 0)

@@ -7,7 +7,8 @@ import type { Frozen } from '../../db'
 import { api, fail, MOBILE_PATTERN, ok, readInput, text, withSession } from '../../respond'
 import type { SimGroup } from '../group'
 import { DEMO_SMS_CODE } from './seed'
-import { createSession, endSession, findAccountByPhone, registerShipper, setPassword, type Account } from './state'
+import { createSession, endSession, findAccountByPhone, registerShipper, setPassword } from './state'
+import type { Account } from './types'
 
 const MIN_PASSWORD_LENGTH = 8
 

@@ -1,27 +1,12 @@
 /** Seed of group user: one certified shipper company with three staff. */
 import type { RoleCode, UserInfo } from '@/api/models'
 import { imageUrl } from '../../content/pictures'
-import type { Account, Company, UserState } from './state'
+import { COMPANY } from '../../fixtures/company'
+import type { Account, Company, UserState } from './types'
 
 /** The password of every seeded account, and the SMS code the simulation accepts. */
 export const DEMO_PASSWORD = 'Demo@2026'
 export const DEMO_SMS_CODE = '123456'
-
-export const COMPANY: Company = {
-  id: 'com-1001',
-  shipperId: '1769001',
-  name: '浙江恒运供应链管理有限公司',
-  favoriteDriverIds: ['drv-2001', 'drv-2002', 'drv-2004'],
-  payees: [
-    { id: 'payee-3001', feeProxyId: 'drv-2005', payeeName: '赵志强', phone: '13905710005' },
-    { id: 'payee-3002', feeProxyId: 'drv-2006', payeeName: '孙红梅', phone: '13905710006' },
-  ],
-  // The home tab opens a reminder on every visit while this holds names.
-  unpaidDrivers: [],
-  sealAuthorised: true,
-  contract: 3,
-  credit: { availableLimit: 38.6, totalLimit: 50, usedLimit: 11.4 },
-}
 
 const certified = JSON.stringify({ idcardVerifyStatus: 1, comVerifyStatus: 1, bankaccountVerifyStatus: 1 })
 const uncertified = JSON.stringify({ idcardVerifyStatus: 0, comVerifyStatus: 0, bankaccountVerifyStatus: 0 })

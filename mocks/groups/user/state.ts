@@ -1,58 +1,18 @@
 /** Group user's slice: staff accounts, their companies and the open sessions. */
-import type { RoleCode, UserInfo } from '@/api/models'
+import type { UserInfo } from '@/api/models'
 import { defineSlice, nextId, randomHex, type Frozen } from '../../db'
-import { addMessage } from '../news/state'
-import { welcomeMessage } from '../news/seed'
 import { newShipper, seedUsers } from './seed'
-
-/** A shipper's staff account; `user` is what the login reply sends. */
-export interface Account {
-  id: string
-  role: RoleCode
-  companyId: string
-  /** Empty for accounts registered by SMS code that never set a password. */
-  password: string
-  user: Required<UserInfo>
-}
-
-/** A payee who receives freight for a driver. */
-export interface Payee {
-  id: string
-  feeProxyId: string
-  payeeName: string
-  phone: string
-}
-
-export interface Company {
-  id: string
-  /** The shipper id the fee rules and the invoice dictionary refer to. */
-  shipperId: string
-  name: string
-  favoriteDriverIds: string[]
-  payees: Payee[]
-  unpaidDrivers: string[]
-  /** The electronic seal is authorised for publishing. */
-  sealAuthorised: boolean
-  /** Framework contract: 1 or 4 waiting to be signed, 3 signed. */
-  contract: number
-  /** Publishing credit, in ten-thousands of yuan. */
-  credit: CreditState
-}
-
-export interface CreditState {
-  availableLimit: number
-  totalLimit: number
-  usedLimit: number
-}
-
-export interface UserState {
-  accounts: Account[]
-  companies: Company[]
-  /** Session token → account id. */
-  sessions: Record<string, string>
-}
+import type { Account, Company, CompanyPatch, UserPatch } from './types'
 
 export const users = defineSlice('user', seedUsers)
+
+type AccountListener = (account: Frozen<Account>) => void
+const accountListeners: AccountListener[] = []
+
+/** Lets another group act on an account the platform registers (the news group greets it). */
+export function onAccountCreated(listener: AccountListener): void {
+  accountListeners.push(listener)
+}
 
 export function findAccountByPhone(phone: string): Frozen<Account> | undefined {
   return users.read().accounts.find((a) => a.user.phone === phone)
@@ -65,7 +25,7 @@ export function registerShipper(phone: string): Frozen<Account> {
     s.accounts.push(account)
     s.companies.push(company)
   })
-  addMessage(account.id, welcomeMessage(nextId('msg'), new Date()))
+  for (const listener of accountListeners) listener(account)
   return account
 }
 
@@ -108,11 +68,6 @@ export function companyOf(account: Frozen<Account>): Frozen<Company> | undefined
   return users.read().companies.find((c) => c.id === account.companyId)
 }
 
-/** Company fields a test may set. */
-export type CompanyPatch = Partial<Pick<Company, 'sealAuthorised' | 'contract' | 'unpaidDrivers'>> & {
-  credit?: Partial<CreditState>
-}
-
 /** Sets `patch` on every company, or on the one with `companyId`. */
 export function updateCompanies(patch: CompanyPatch, companyId?: string): void {
   users.mutate((s) => {
@@ -125,9 +80,6 @@ export function updateCompanies(patch: CompanyPatch, companyId?: string): void {
     }
   })
 }
-
-/** Account flags a test may set. */
-export type UserPatch = Partial<Pick<UserInfo, 'auditStatus' | 'tmsFlag' | 'proxyFlag' | 'payPasswordFlag'>>
 
 /** Sets `patch` on the account of `phone`; false when there is none. */
 export function updateUser(phone: string, patch: UserPatch): boolean {

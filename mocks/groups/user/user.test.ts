@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { LoginRecord } from '@/api/models'
+import type { LoginRecord, Message } from '@/api/models'
+import type { PageResult } from '@/api/types'
 import { settings } from '@/platform/config'
 import { DEMO_PASSWORD, expireSessions, resetDb, server } from '../../node'
 import { callApi, signIn } from '../../testing'
@@ -85,8 +86,14 @@ describe('SMS sign-in', () => {
       bankaccountVerifyStatus: 0,
     })
 
+    // The news group greets the account it has not seen before, once.
+    const messages = async (token?: string) =>
+      (await callApi<PageResult<Message>>('/sys/push/queryUserList', { body: { pageNo: 1 }, token })).body.result?.records
+    expect((await messages(first?.token))?.map((m) => m.content)).toEqual([expect.stringContaining('欢迎注册')])
+
     const again = (await smsLogin('13712345678', '123456')).body.result
     expect(again?.userInfo.id).toBe(first?.userInfo.id)
+    expect(await messages(again?.token)).toHaveLength(1)
     // No password was ever set, so password sign-in stays closed.
     expect((await pwdLogin('13712345678', await encipher(''))).body.message).toBe('账号或密码错误')
   })

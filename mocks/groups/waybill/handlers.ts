@@ -12,7 +12,8 @@ import { insuranceHandlers } from './insurance'
 import { modifyHandlers } from './modify'
 import { serviceHandlers } from './services'
 import { potentialDistanceOf } from './shared'
-import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
+import { changeWaybill, findWaybill, waybillsOf } from './state'
+import type { WaybillRecord } from './types'
 import { payablesHandlers } from './payables'
 
 const PAGE_SIZE = 10

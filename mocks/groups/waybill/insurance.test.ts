@@ -5,8 +5,9 @@ import { server, simHooks } from '../../node'
 import { callApi, signIn } from '../../testing'
 import { flowsOf } from '../flows/state'
 import { walletOf } from '../moneybag/state'
-import { COMPANY } from '../user/seed'
-import { findWaybill, waybillsOf, type WaybillRecord } from './state'
+import { COMPANY } from '../../fixtures/company'
+import { findWaybill, waybillsOf } from './state'
+import type { WaybillRecord } from './types'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => simHooks.reset())

@@ -15,7 +15,8 @@ import { insuranceRatesOf } from '../delivery/publish'
 import { recordFlow } from '../flows/state'
 import { changeWallet, walletOf } from '../moneybag/state'
 import { POLICY_URL } from './seed'
-import { changeWaybill, findWaybill, type PlaceRecord, type WaybillRecord } from './state'
+import { changeWaybill, findWaybill } from './state'
+import type { PlaceRecord, WaybillRecord } from './types'
 
 /** The flow kind of a premium on the wallet. */
 const PREMIUM_FEE_TYPE = 12

@@ -8,7 +8,8 @@ import type { ExtraFee, SpecialFeeName } from '@/api/models'
 import type { Frozen } from '../../db'
 import { api, fail, ok, readInput, text, whole, withSession, type Input } from '../../respond'
 import { paymentStatusOf, withTotals } from './seed'
-import { changeWaybill, findWaybill, type WaybillRecord } from './state'
+import { changeWaybill, findWaybill } from './state'
+import type { WaybillRecord } from './types'
 
 const PARTS = [
   ['freightFee', 'payStatus'],

@@ -3,7 +3,8 @@ import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Input } from '../../respond'
-import { changeWaybill, findWaybill, waybillsOf, type WaybillRecord } from './state'
+import { changeWaybill, findWaybill, waybillsOf } from './state'
+import type { WaybillRecord } from './types'
 
 const PAGE_SIZE = 10
 

@@ -4,8 +4,9 @@
  * older than the rest (November), so the waybill tab's lists end with them.
  */
 import { formatDate } from '../../time'
-import { CONTRACT_URL, LONG_CONTRACT_URL, SEED_NOW, buildWaybill } from './seed'
-import type { WaybillRecord } from './state'
+import { CONTRACT_URL, LONG_CONTRACT_URL, buildWaybill } from './seed'
+import { SEED_NOW } from '../../fixtures/clock'
+import type { WaybillRecord } from './types'
 
 const DAY = 24 * 3600 * 1000
 
@@ -17,7 +18,7 @@ const loadingPlaces = [
 
 const taken = { orderStatus: 1, loadingTime: '2026-11-02 09:00:00' }
 
-// Built on call: this module and the seed import each other.
+// Built on call: every seeding gets rows of its own.
 const rows = (): Array<Partial<WaybillRecord>> => [
   // No rule gives a status text: agreement not asked, receipt already confirmed.
   { orderStatus: 1, contractStatus: 0, receiptFlag: 2 },

@@ -4,7 +4,8 @@ import { computeFees, countTotal } from '@/utils/fee'
 import { amount } from '@/utils/value'
 import { DEFAULT_POINT } from '../delivery/feePoint'
 import { orderFeeOf } from './handlers'
-import { buildWaybill, seedWaybillState } from './seed'
+import { buildWaybill } from './seed'
+import { seedWaybillState } from './seedState'
 
 /** What the freight change makes of a record as it opens: its checks' verdict and whether the parts stay put. */
 function asOpened(fee: ReturnType<typeof orderFeeOf>) {

@@ -8,14 +8,11 @@ import { amount, codeOf } from '@/utils/value'
 import { PDF_PATHS } from '../../content/pdf'
 import { imageUrl } from '../../content/pictures'
 import { formatDate, formatDateTime } from '../../time'
-import { DRIVERS } from '../common/seed'
+import { SEED_NOW } from '../../fixtures/clock'
+import { DRIVERS } from '../../fixtures/drivers'
 import { DEFAULT_POINT } from '../delivery/feePoint'
-import { COMPANY } from '../user/seed'
-import { payablesSeed } from './payablesSeed'
-import type { PlaceRecord, WaybillRecord, WaybillState } from './state'
-
-/** Seed times are counted back from this moment, so that lists are the same on every run. */
-export const SEED_NOW = new Date(2026, 11, 18, 18, 30, 0)
+import { COMPANY } from '../../fixtures/company'
+import type { PlaceRecord, WaybillRecord } from './types'
 
 export const DEFAULT_FEE_POINT = 0.068
 
@@ -678,6 +675,7 @@ export function messageWaybills(): MessageWaybill[] {
   return seedAll().messages
 }
 
-export function seedWaybillState(): WaybillState {
-  return { waybills: [...seedAll().records, ...payablesSeed()] }
+/** The demo waybills, without the payables' extra rows (`seedWaybillState` adds them). */
+export function demoWaybills(): WaybillRecord[] {
+  return seedAll().records
 }

@@ -4,8 +4,10 @@ import { waybillPaths } from '@/api/groups/waybill'
 import type { ComplaintType, PayeeRecord } from '@/api/models'
 import type { Frozen } from '../../db'
 import { api, fail, ok, readInput, text, whole, withSession, type Session } from '../../respond'
-import { changeCompany, companyOf, type Payee } from '../user/state'
-import { changeWaybill, findWaybill, type WaybillRecord } from './state'
+import { changeCompany, companyOf } from '../user/state'
+import type { Payee } from '../user/types'
+import { changeWaybill, findWaybill } from './state'
+import type { WaybillRecord } from './types'
 
 const NO_WAYBILL = '运单不存在'
 

@@ -14,7 +14,8 @@ import { api, fail, ok, readInput, text, whole, type Input } from '../../respond
 import { avatar, imageUrl } from '../../content/pictures'
 import type { SimGroup } from '../group'
 import { publisherOf } from '../user/state'
-import { findWaybill, type PlaceRecord, type WaybillRecord } from './state'
+import { findWaybill } from './state'
+import type { PlaceRecord, WaybillRecord } from './types'
 
 const hasToken = (request: Request): boolean =>
   Boolean(request.headers.get('X-Access-Token') || request.headers.get('Token'))

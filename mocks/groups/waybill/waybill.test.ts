@@ -4,9 +4,10 @@ import type { PageResult } from '@/api/types'
 import { resetDb, server, simHooks } from '../../node'
 import { callApi, signIn } from '../../testing'
 import { walletOf } from '../moneybag/state'
-import { COMPANY } from '../user/seed'
+import { COMPANY } from '../../fixtures/company'
 import { messagesOf } from '../news/state'
-import { findWaybill, waybillsOf, type WaybillRecord } from './state'
+import { findWaybill, waybillsOf } from './state'
+import type { WaybillRecord } from './types'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => simHooks.reset())

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import EasyModal, { type EasyModalInstance } from './EasyModal.vue'
@@ -36,7 +37,7 @@ describe('EasyModal', () => {
     button('确定')?.click()
     await nextTick()
     expect(success).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(visible()).toBe(false))
+    await waitUntil(() => expect(visible()).toBe(false))
   })
 
   it('offers cancel when asked, which only closes', async () => {
@@ -45,7 +46,7 @@ describe('EasyModal', () => {
     button('取消')?.click()
     await nextTick()
     expect(success).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(visible()).toBe(false))
+    await waitUntil(() => expect(visible()).toBe(false))
   })
 
   it('opened twice shows the second text and confirms only the second', async () => {

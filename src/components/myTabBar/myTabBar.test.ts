@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, resetRuntime } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
-import { ROLE, STORAGE } from '@/store/keys'
+import { ROLE, STORAGE } from '@/platform/keys'
 import { useTabBarStore } from '@/store/tabBar'
 import myTabBar from './myTabBar.vue'
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -7,7 +8,7 @@ import { moneybagPaths } from '@/api/groups/moneybag'
 import { hideToast } from '@/platform/feedback'
 import { untilWithoutClock } from '@/test/clock'
 import { waybill } from '@/test/waybill'
-import PayFreight from './payFreight.vue'
+import { PayFreight } from '.'
 import type { PaymentPopupInstance } from './types'
 
 // A cipher that answers at once, so a payment sent too early shows within a few turns of the loop.
@@ -89,11 +90,11 @@ describe('payment pop-up', () => {
     await typeDigits('123')
     expect(dots()).toBe(3)
     document.querySelector<HTMLElement>('.pin-pad__overlay')?.click()
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.pin-pad')?.style.display).toBe('none'))
+    await waitUntil(() => expect(document.querySelector<HTMLElement>('.pin-pad')?.style.display).toBe('none'))
 
     ;(wrapper?.vm as unknown as PaymentPopupInstance).open(waybill({ freightFee: 500 }))
     await tap('立即支付')
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.pin-pad')?.style.display).not.toBe('none'))
+    await waitUntil(() => expect(document.querySelector<HTMLElement>('.pin-pad')?.style.display).not.toBe('none'))
     expect(dots()).toBe(0)
     expect(payments.count).toBe(0)
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -8,10 +9,7 @@ import { timeouts } from '@/platform/config'
 import { hideToast, loading, loadingView } from '@/platform/feedback'
 import { getCurrentPages, reLaunch, resetRuntime } from '@/platform/router'
 import { waybill } from '@/test/waybill'
-import PayAdvance from './payAdvance.vue'
-import PayFreight from './payFreight.vue'
-import PayOil from './payOil.vue'
-import PayReceipt from './payReceipt.vue'
+import { PayAdvance, PayFreight, PayOil, PayReceipt } from '.'
 import type { PaymentPopupInstance } from './types'
 
 const COMPONENTS = { payFreight: PayFreight, payAdvance: PayAdvance, payReceipt: PayReceipt, payOil: PayOil }
@@ -104,14 +102,14 @@ const dots = (): number => document.querySelectorAll('.pin-pad i[style*="visible
 async function openAmounts(popup: PaymentPopup, record: Waybill, title: string) {
   const m = mountPopup(popup)
   m.open(record)
-  await vi.waitFor(() => expect(dialog(title)).toBeDefined())
+  await waitUntil(() => expect(dialog(title)).toBeDefined())
   return m
 }
 
 /** From the amount dialog to the sixth digit. */
 async function enterPin(title: string, digits = '123456'): Promise<void> {
   tap(dialog(title), '立即支付')
-  await vi.waitFor(() => expect(document.querySelector('.pin-pad')).not.toBeNull())
+  await waitUntil(() => expect(document.querySelector('.pin-pad')).not.toBeNull())
   await flushPromises()
   typeDigits(digits)
   await flushPromises()
@@ -133,7 +131,7 @@ describe('payment pop-ups: opening', () => {
   ])('shows a 500 part at 0.068 with a reward balance of %s', async (reward, expected) => {
     platform('payFreight', { reward })
     await openAmounts('payFreight', waybill({ freightFee: 500, serviceFeePoint: 0.068 }), '支付到付运费')
-    await vi.waitFor(() => expect(lines('支付到付运费')).toEqual(expected))
+    await waitUntil(() => expect(lines('支付到付运费')).toEqual(expected))
   })
 
   it('shows the fuel part with the fee of the fee reply and no reward line, asking no balance', async () => {
@@ -150,7 +148,7 @@ describe('payment pop-ups: opening', () => {
     const sent = platform(popup)
     const { open } = mountPopup(popup, 0)
     open(waybill(fields))
-    await vi.waitFor(() => expect(dialog('设置支付密码')?.textContent).toContain('请先设置支付密码'))
+    await waitUntil(() => expect(dialog('设置支付密码')?.textContent).toContain('请先设置支付密码'))
     await flushPromises()
     expect(sent).toMatchObject({ balance, orderFee })
     expect(dialog('支付到付运费')).toBeUndefined()
@@ -161,10 +159,10 @@ describe('payment pop-ups: opening', () => {
     await reLaunch('/pages/index/index')
     const { open } = mountPopup('payFreight', 0)
     open(waybill())
-    await vi.waitFor(() => expect(dialog('设置支付密码')).toBeDefined())
+    await waitUntil(() => expect(dialog('设置支付密码')).toBeDefined())
     tap(dialog('设置支付密码'), '立即设置')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesMe/setPaymentPassword/setPaymentPassword'))
-    await vi.waitFor(() => expect(dialog('设置支付密码')).toBeUndefined())
+    await waitUntil(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesMe/setPaymentPassword/setPaymentPassword'))
+    await waitUntil(() => expect(dialog('设置支付密码')).toBeUndefined())
   })
 
   it.each<[string, PaymentPopup, Partial<Waybill>]>([
@@ -175,7 +173,7 @@ describe('payment pop-ups: opening', () => {
     platform(popup)
     const { open } = mountPopup(popup)
     open(waybill(fields))
-    await vi.waitFor(() => expect(toastText()).toContain('支付数据获取失败'))
+    await waitUntil(() => expect(toastText()).toContain('支付数据获取失败'))
     await flushPromises()
     expect(openDialogs()).toHaveLength(0)
   })
@@ -184,7 +182,7 @@ describe('payment pop-ups: opening', () => {
     platform('payAdvance')
     const { w } = await openAmounts('payAdvance', waybill({ advanceFee: 200 }), '支付预付运费')
     tap(dialog('支付预付运费'), '拒绝支付')
-    await vi.waitFor(() => expect(dialog('支付预付运费')).toBeUndefined())
+    await waitUntil(() => expect(dialog('支付预付运费')).toBeUndefined())
     expect(w.emitted('refuseClick')).toHaveLength(1)
   })
 })
@@ -200,7 +198,7 @@ describe('payment pop-ups: paying', () => {
     await flushPromises()
     expect(sent.payments).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    await vi.waitFor(() => expect(w.emitted('handlerShow')).toHaveLength(1))
+    await waitUntil(() => expect(w.emitted('handlerShow')).toHaveLength(1))
     expect(sent.payments).toHaveLength(1)
     const [payment] = sent.payments
     expect(payment.orderSn).toBe('YD1')
@@ -238,7 +236,7 @@ describe('payment pop-ups: paying', () => {
     const { w } = await openAmounts('payAdvance', waybill({ advanceFee: 200 }), '支付预付运费')
     await enterPin('支付预付运费')
     vi.advanceTimersByTime(1000)
-    await vi.waitFor(() => expect(loading.isOpen()).toBe(false))
+    await waitUntil(() => expect(loading.isOpen()).toBe(false))
     await flushPromises()
     expect(w.emitted('handlerShow')?.length ?? 0).toBe(outcome === 'paid' || outcome === 'lost' ? 1 : 0)
     expect(dialog('支付失败') !== undefined).toBe(outcome === 'noMoney')
@@ -255,12 +253,12 @@ describe('payment pop-ups: paying', () => {
     const { w } = await openAmounts('payReceipt', waybill({ receiptFee: 300 }), '支付回单付运费')
     await enterPin('支付回单付运费')
     vi.advanceTimersByTime(1000)
-    await vi.waitFor(() => expect(sent.payments).toHaveLength(1))
+    await waitUntil(() => expect(sent.payments).toHaveLength(1))
     // Past the request layer's own delay, its "请求中..." does not cover the pop-up's words.
     vi.advanceTimersByTime(1500)
     expect(loadingView.value).toMatchObject({ visible: true, text: '支付中...', mask: true })
     vi.advanceTimersByTime(timeouts.request)
-    await vi.waitFor(() => expect(loading.isOpen()).toBe(false))
+    await waitUntil(() => expect(loading.isOpen()).toBe(false))
     expect(w.emitted('handlerShow')).toHaveLength(1)
     expect(toastText()).not.toContain('支付成功')
   })
@@ -270,10 +268,10 @@ describe('payment pop-ups: paying', () => {
     await reLaunch('/pages/index/index')
     await openAmounts('payFreight', waybill({ freightFee: 500 }), '支付到付运费')
     await enterPin('支付到付运费')
-    await vi.waitFor(() => expect(dialog('支付失败')).toBeDefined(), { timeout: 3000 })
+    await waitUntil(() => expect(dialog('支付失败')).toBeDefined(), { timeout: 3000 })
     tap(dialog('支付失败'), '去钱包')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesMe/moneyBag/moneyBag'))
-    await vi.waitFor(() => expect(dialog('支付失败')).toBeUndefined())
+    await waitUntil(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesMe/moneyBag/moneyBag'))
+    await waitUntil(() => expect(dialog('支付失败')).toBeUndefined())
   })
 
   it('sends nothing while fewer than six digits are typed', async () => {
@@ -298,7 +296,7 @@ describe('payment pop-ups: paying', () => {
     await flushPromises()
     expect(dots()).toBe(0)
     typeDigits('123456')
-    await vi.waitFor(() => expect(sent.payments).toHaveLength(1), { timeout: 3000 })
+    await waitUntil(() => expect(sent.payments).toHaveLength(1), { timeout: 3000 })
   })
 
   it('a tap beside the keypad closes it and sends nothing', async () => {
@@ -306,7 +304,7 @@ describe('payment pop-ups: paying', () => {
     await openAmounts('payFreight', waybill({ freightFee: 500 }), '支付到付运费')
     await enterPin('支付到付运费', '123')
     document.querySelector<HTMLElement>('.pin-pad__overlay')?.click()
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.pin-pad')?.style.display).toBe('none'))
+    await waitUntil(() => expect(document.querySelector<HTMLElement>('.pin-pad')?.style.display).toBe('none'))
     expect(sent.payments).toHaveLength(0)
   })
 })

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -10,7 +11,7 @@ import { openPage } from '@/test/page'
 /** Opens the page over the login page, as its links do; by default waits until the text or the failure shows. */
 async function openAgreement(query: string, settled = true): Promise<VueWrapper> {
   const { wrapper } = await openPage(`/pages/agreement/agreement${query}` as RouteUrl, { below: '/pages/login/login' })
-  if (settled) await vi.waitFor(() => expect(wrapper.text()).not.toContain('加载中'))
+  if (settled) await waitUntil(() => expect(wrapper.text()).not.toContain('加载中'))
   return wrapper
 }
 
@@ -52,10 +53,10 @@ describe('agreement page', () => {
     const held: { answer?: (value: Response) => void } = {}
     server.use(http.get(`${settings.webHost}/agreement/:file`, () => new Promise<Response>((r) => (held.answer = r))))
     const w = await openAgreement('?key=djgz', false)
-    await vi.waitFor(() => expect(held.answer).toBeDefined())
+    await waitUntil(() => expect(held.answer).toBeDefined())
     expect(w.text()).toContain('加载中')
     held.answer?.(HttpResponse.html('<h2>定金规则</h2>'))
-    await vi.waitFor(() => expect(w.find('article h2').text()).toBe('定金规则'))
+    await waitUntil(() => expect(w.find('article h2').text()).toBe('定金规则'))
   })
 
   it('puts the key into the address encoded', async () => {
@@ -76,7 +77,7 @@ describe('agreement page', () => {
     expect(w.find('article').exists()).toBe(false)
 
     await button(w, '重新加载')?.trigger('click')
-    await vi.waitFor(() => expect(w.find('article h2').text()).toBe('用户协议'))
+    await waitUntil(() => expect(w.find('article h2').text()).toBe('用户协议'))
   })
 
   it.each([

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -76,7 +77,7 @@ describe('payables tab', () => {
       }),
     )
     await openList()
-    await vi.waitFor(() => expect(shown()).toEqual(['YD1', 'YD2']))
+    await waitUntil(() => expect(shown()).toEqual(['YD1', 'YD2']))
     const store = useRootStore()
 
     store.setStoreKey('vuex_waybill_orderSn', 'YD9')
@@ -90,7 +91,7 @@ describe('payables tab', () => {
     await flushPromises()
     expect(store.vuex_waybill_orderSn).toBe('')
     gate.resolve()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('焦炭'))
+    await waitUntil(() => expect(document.body.textContent).toContain('焦炭'))
     expect(document.body.textContent).toContain('钢材')
     expect(asked).toEqual([{ orderSn: 'YD2' }])
     expect(lists).toBe(1)
@@ -106,12 +107,12 @@ describe('payables tab', () => {
       }),
     )
     await openList()
-    await vi.waitFor(() => expect(shown()).toEqual(['YD-1']))
+    await waitUntil(() => expect(shown()).toEqual(['YD-1']))
     const tabs = [...document.body.querySelectorAll<HTMLElement>('[role="tab"]')]
     tabs[1].click()
     await flushPromises()
     tabs[2].click()
-    await vi.waitFor(() => expect(shown()).toEqual(['YD-3']))
+    await waitUntil(() => expect(shown()).toEqual(['YD-3']))
     slow.resolve()
     await flushPromises()
     expect(shown()).toEqual(['YD-3'])

@@ -2,7 +2,7 @@
 import type { Waybill } from '@/api/models'
 import { formatAmount, shownNumber } from '@/utils/number'
 import { quantityText } from '@/utils/quantity'
-import { textOf } from '@/utils/waybillRules'
+import { textValue } from '@/utils/value'
 
 /** The search types; only the chosen one's field carries the text. */
 export const SEARCH_TYPES = [
@@ -63,11 +63,11 @@ export function cardFreight(w: Pick<Waybill, 'totalFee' | 'serviceFee'>): string
 
 /** "时间：{date} {time} 至 {date} {time}" */
 export function cardDates(w: Waybill): string {
-  const at = (date: unknown, time: unknown) => `${textOf(date)} ${textOf(time)}`
+  const at = (date: unknown, time: unknown) => `${textValue(date)} ${textValue(time)}`
   return `时间：${at(w.expectLoadingDate, w.expectLoadingTime)} 至 ${at(w.expectUnloadDate, w.expectUnloadTime)}`
 }
 
 /** "货物：{name}|{quantity}" */
 export function cardGoods(w: Waybill): string {
-  return `货物：${textOf(w.goodsName)}|${quantityText(w)}`
+  return `货物：${textValue(w.goodsName)}|${quantityText(w)}`
 }

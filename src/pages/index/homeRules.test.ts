@@ -4,13 +4,11 @@ import { parseQuery } from '@/platform/query'
 import {
   advertReducer,
   advertsDue,
-  certOnShow,
   contractEffect,
   getTodayStr,
   initialAdverts,
   publishingGate,
   resolveAdvertLink,
-  roleInfoIndex,
   sealEffect,
   shareAnswer,
   unpaidDriversText,
@@ -18,32 +16,6 @@ import {
 } from './homeRules'
 
 const TODAY = '2026-05-01'
-
-describe('roleInfoIndex', () => {
-  it.each<[unknown, number]>([
-    [['com_admin'], 0],
-    [['com_financial_staff', 'com_operator'], 1],
-    [['com_financial_staff'], -1],
-    [[], -1],
-    [null, -1],
-  ])('%j gives %i', (roles, index) => {
-    expect(roleInfoIndex(roles)).toBe(index)
-  })
-})
-
-describe('certOnShow', () => {
-  it.each<[unknown, string]>([
-    [1, 'load'],
-    ['1', 'load'],
-    [2, 'certify'],
-    ['3', 'certify'],
-    [0, 'none'],
-    [undefined, 'none'],
-    ['', 'none'],
-  ])('auditStatus %j: %s', (auditStatus, step) => {
-    expect(certOnShow(auditStatus)).toBe(step)
-  })
-})
 
 describe('publishingGate', () => {
   it.each([

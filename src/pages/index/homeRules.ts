@@ -1,13 +1,12 @@
-// The home tab's rules: who may publish, the three gates, the daily pop-ups, the advert queue
+// The home tab's rules: the three gates, the daily pop-ups, the advert queue
 // and where a server link may lead. No Vue here; the page wires them.
 import type { FrameworkContract, PopupItem, Waybill } from '@/api/models'
 import type { ApiResponse, BusinessFailure } from '@/api/types'
 import { encodeUrlValue } from '@/components/customSwiper/bannerLink'
 import { pageUrl } from '@/platform/pageQueries'
 import { findPage, type RouteUrl } from '@/platform/pageTable'
-import { ROLE } from '@/store/keys'
 import { datastime } from '@/utils/date'
-import { codeOf, isCode } from '@/utils/value'
+import { isCode, isRecord } from '@/utils/value'
 
 /** Storage keys of the daily pop-ups: the day each was last seen. */
 export const DAY_KEYS = { advert: 'lastPopDay', contract: 'lastSignPopDay' } as const
@@ -17,20 +16,7 @@ export function getTodayStr(now: Date = new Date()): string {
   return datastime('n-y-r', now)
 }
 
-/** Position of the first publishing role ("com_admin" or "com_operator"); −1 without one. */
-export function roleInfoIndex(roles: unknown): number {
-  if (!Array.isArray(roles)) return -1
-  return roles.findIndex((r) => r === ROLE.admin || r === ROLE.operator)
-}
 
-/** What a show does for the certification: load the list, ask to certify, or neither (0 or missing). */
-export type CertStep = 'load' | 'certify' | 'none'
-
-export function certOnShow(auditStatus: unknown): CertStep {
-  const code = codeOf(auditStatus)
-  if (code === 1) return 'load'
-  return code === undefined || code === 0 ? 'none' : 'certify'
-}
 
 /** What a tap on "普通发货" or "大宗发货" does; the first gate that holds decides. */
 export type Gate = 'seal' | 'contract' | 'open' | 'certify'
@@ -51,8 +37,6 @@ export interface ContractEffect {
   /** Run the e-seal check now (it runs on the pop-up's close otherwise). */
   sealCheck: boolean
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A contract record blocks publishing while its status is 1 or 4; any record pops up once a day,

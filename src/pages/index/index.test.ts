@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -16,7 +17,7 @@ import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { mayFrame } from '@/platform/webViewGate'
 import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { waybill } from '@/test/waybill'
 import { getTodayStr } from './homeRules'
 
@@ -65,6 +66,8 @@ beforeAll(async () => {
   await Promise.all([pageLoader('pages/index/index')?.(), pageLoader('pages/billList/billList')?.()])
 }, 60_000)
 
+preparePage('pages/index/index')
+
 describe('home tab', () => {
   it('sends financial staff on to the payables and runs nothing else of the tab', async () => {
     const asked: string[] = []
@@ -81,11 +84,11 @@ describe('home tab', () => {
       [shipping('YD10', { depositPayStatus: 1, depositFee: 200 })],
     ])
     const { w, page } = await openHome()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    await waitUntil(() => expect(cards(w)).toHaveLength(10))
     expect(['普通发货', '大宗发货', '快速发货'].every((n) => w.text().includes(n))).toBe(true)
     expect(asked).toEqual([{ orderStatus: 1, pageNo: 1 }])
     page.hooks.reachBottom.forEach((fn) => fn())
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(11))
+    await waitUntil(() => expect(cards(w)).toHaveLength(11))
     expect(w.text()).toContain('没有更多了')
 
     const sent: unknown[] = []
@@ -97,7 +100,7 @@ describe('home tab', () => {
     expect(dialogText()).toContain('订单取消（需司机同意）后不可恢复，确定取消订单？')
     expect(dialogText()).not.toContain('订金：')
     confirmDialog()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    await waitUntil(() => expect(cards(w)).toHaveLength(10))
     expect(sent).toEqual([{ orderSn: 'YD2', depositRefundType: '' }])
     expect(cards(w).map((c) => c.text()).some((t) => t.includes('运单号：YD2'))).toBe(false)
     expect(cards(w)[2].text()).toContain('运单号：YD3')
@@ -106,7 +109,7 @@ describe('home tab', () => {
   it('shows no publishing buttons to a user without a publishing role', async () => {
     homeList([[shipping('YD1')]])
     const { w } = await openHome('13800000002', ['com_other'])
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(1))
+    await waitUntil(() => expect(cards(w)).toHaveLength(1))
     expect(w.text()).not.toContain('普通发货')
   })
 
@@ -136,7 +139,7 @@ describe('home tab', () => {
     expect(seal).toEqual([])
 
     await w.get('.van-popup__close-icon').trigger('click')
-    await vi.waitFor(() => expect(seal).toEqual(['check']))
+    await waitUntil(() => expect(seal).toEqual(['check']))
     await flushPromises()
     // the seal comes first even though the contract also blocks
     await button(w, '普通发货').trigger('click')
@@ -146,7 +149,7 @@ describe('home tab', () => {
     // a second show of the same day: no pop-up by itself, the seal is asked at once
     setSealAuthorised(true)
     page.hooks.show.forEach((fn) => fn())
-    await vi.waitFor(() => expect(seal).toHaveLength(2))
+    await waitUntil(() => expect(seal).toHaveLength(2))
     server.events.removeAllListeners()
     await flushPromises()
     await button(w, '大宗发货').trigger('click')
@@ -182,7 +185,7 @@ describe('home tab', () => {
   it('asks an uncertified user to certify, loads no list and ends a pull-down at once', async () => {
     const asked = homeList([[shipping('YD1')]])
     const { page } = await openHome('13800000001', ['com_admin'], { auditStatus: 2 })
-    await vi.waitFor(() => expect(dialogText()).toContain('认证货主后才可以发货？'))
+    await waitUntil(() => expect(dialogText()).toContain('认证货主后才可以发货？'))
     page.refreshing.value = true
     page.hooks.pullDown.forEach((fn) => fn())
     expect(page.refreshing.value).toBe(false)
@@ -195,17 +198,17 @@ describe('home tab', () => {
     server.use(http.post(`${API_BASE}/sys/shipper/order/getUnpaidDrivers`, () => HttpResponse.json({ code: 200, result: ['张三', '李四'] })))
     setAdverts([{ imageUrl: `${settings.imageHost}/banner/a.png`, linkUrl: '' }])
     await openHome()
-    await vi.waitFor(() => expect(dialogText()).toContain('司机张三、李四等运单已卸货超出7天，请及时支付运费！'))
+    await waitUntil(() => expect(dialogText()).toContain('司机张三、李四等运单已卸货超出7天，请及时支付运费！'))
     // the cover is drawn over the whole app, above its modals
     const cover = () => document.body.querySelector('[role="dialog"][aria-label="弹窗广告"]')
     expect(cover()).toBeNull()
     confirmDialog()
-    await vi.waitFor(() => expect(cover()).not.toBeNull())
+    await waitUntil(() => expect(cover()).not.toBeNull())
   })
 
   it('sets all four consent flags when "hzshkg" says 1', async () => {
     homeList([[]])
     await openHome()
-    await vi.waitFor(() => expect(['agreeLocation', 'agreePhoto', 'agreePhone', 'agreeSave'].map((k) => getStorageSync(k))).toEqual([true, true, true, true]))
+    await waitUntil(() => expect(['agreeLocation', 'agreePhoto', 'agreePhone', 'agreeSave'].map((k) => getStorageSync(k))).toEqual([true, true, true, true]))
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { DEMO_SMS_CODE, server, setDict } from '@mocks/node'
@@ -6,7 +7,7 @@ import { API_BASE } from '@/api/base'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
-import { STORAGE } from '@/store/keys'
+import { STORAGE } from '@/platform/keys'
 import { openPage } from '@/test/page'
 
 const ADMIN = '13800000001'
@@ -39,14 +40,14 @@ function button(w: VueWrapper, text: string) {
 }
 const hasButton = (w: VueWrapper, text: string) => w.findAll('button').some((b) => b.text() === text)
 const field = (w: VueWrapper, label: string) => w.get(`input[aria-label="${label}"]`)
-const toastShows = (text: string) => vi.waitFor(() => expect(document.body.textContent).toContain(text))
+const toastShows = (text: string) => waitUntil(() => expect(document.body.textContent).toContain(text))
 
 let now: ReturnType<typeof vi.spyOn>
 
 async function openLogin(): Promise<VueWrapper> {
   const { wrapper } = await openPage('/pages/login/login')
   // both dictionaries have answered
-  await vi.waitFor(() => expect(wrapper.text()).toContain('客服电话：400-826-8800'))
+  await waitUntil(() => expect(wrapper.text()).toContain('客服电话：400-826-8800'))
   return wrapper
 }
 
@@ -78,19 +79,19 @@ describe('login page', () => {
     await button(w, '获取验证码').trigger('click')
     now.mockReturnValue(T0 + 999)
     await w.findAll('button').find((b) => b.text() === '获取验证码')?.trigger('click')
-    await vi.waitFor(() => expect(w.text()).toContain('S重新获取'))
+    await waitUntil(() => expect(w.text()).toContain('S重新获取'))
     expect(posted(sent, '/sys/sms/send/verifyCode')).toEqual([{ phone: ADMIN, smsMode: 26 }])
 
     await fillIn(w, { code: DEMO_SMS_CODE, tick: true })
     await button(w, '立即登录').trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
     expect(posted(sent, '/sys/shipper/mlogin/sms')).toEqual([{ captcha: DEMO_SMS_CODE, phone: ADMIN, tmsOrTvn: 'shipper_tvn' }])
     const store = useRootStore()
     expect(store.vuex_isLogin).toBe(true)
     expect(store.vuex_token).not.toBe('')
     expect(getStorageSync(STORAGE.acIndex)).toBe(0)
     // the login takes item [0] of "gddwkey"; the launch would take item [1]
-    await vi.waitFor(() => expect(getStorageSync(STORAGE.locationKey)).toBe('sim-map-key-login'))
+    await waitUntil(() => expect(getStorageSync(STORAGE.locationKey)).toBe('sim-map-key-login'))
     expect(dictAsked(sent)).toContain('gddwkey')
   })
 
@@ -105,7 +106,7 @@ describe('login page', () => {
     expect(hasButton(w, '忘记密码')).toBe(false)
     await fillIn(w, { phone: FINANCIAL, password: 'Demo@2026', tick: true })
     await button(w, '立即登录').trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billList/billList']))
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/billList/billList']))
     await flushPromises()
     expect(getStorageSync(STORAGE.locationKey)).toBe('earlier-key')
   })
@@ -121,13 +122,13 @@ describe('login page', () => {
     const tapAt = async (ms: number) => {
       now.mockReturnValue(T0 + ms)
       await button(w, '立即登录').trigger('click')
-      await vi.waitFor(() => expect(button(w, '立即登录').attributes('disabled')).toBeUndefined())
+      await waitUntil(() => expect(button(w, '立即登录').attributes('disabled')).toBeUndefined())
     }
     await tapAt(0)
-    await vi.waitFor(() => expect(posted(sent, '/sys/shipper/mlogin/pwd')).toHaveLength(1))
+    await waitUntil(() => expect(posted(sent, '/sys/shipper/mlogin/pwd')).toHaveLength(1))
     await tapAt(999)
     await tapAt(1000)
-    await vi.waitFor(() => expect(posted(sent, '/sys/shipper/mlogin/pwd')).toHaveLength(2))
+    await waitUntil(() => expect(posted(sent, '/sys/shipper/mlogin/pwd')).toHaveLength(2))
     // a failed sign-in keeps the page and what was typed
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
     expect((field(w, '密码').element as HTMLInputElement).value).toBe('wrong-password')
@@ -146,11 +147,11 @@ describe('login page', () => {
     await fillIn(w, { phone: ADMIN, code: '654321', tick: true })
     await button(w, '立即登录').trigger('click')
     await button(w, '立即登录').trigger('click')
-    await vi.waitFor(() => expect(posted(sent, '/sys/shipper/mlogin/sms')).toHaveLength(1))
+    await waitUntil(() => expect(posted(sent, '/sys/shipper/mlogin/sms')).toHaveLength(1))
     answer()
-    await vi.waitFor(() => expect(button(w, '立即登录').attributes('disabled')).toBeUndefined())
+    await waitUntil(() => expect(button(w, '立即登录').attributes('disabled')).toBeUndefined())
     await button(w, '立即登录').trigger('click')
-    await vi.waitFor(() => expect(posted(sent, '/sys/shipper/mlogin/sms')).toHaveLength(2))
+    await waitUntil(() => expect(posted(sent, '/sys/shipper/mlogin/sms')).toHaveLength(2))
   })
 
   it.each([
@@ -169,7 +170,7 @@ describe('login page', () => {
     arrange()
     const sent = watchRequests()
     const { wrapper: w } = await openPage('/pages/login/login')
-    await vi.waitFor(() => expect(dictAsked(sent)).toEqual(expect.arrayContaining(['hzddl', 'customer_phone'])))
+    await waitUntil(() => expect(dictAsked(sent)).toEqual(expect.arrayContaining(['hzddl', 'customer_phone'])))
     await flushPromises()
     expect(w.get('h2').text()).toBe('验证码登录')
     expect(w.find('input[aria-label="验证码"]').exists()).toBe(true)
@@ -186,7 +187,7 @@ describe('login page', () => {
     await fillIn(w, { phone: '1380000000123' })
     expect((field(w, '手机号').element as HTMLInputElement).value).toBe(ADMIN)
     await button(w, '立即登录').trigger('click')
-    await vi.waitFor(() => expect(posted(sent, '/sys/shipper/mlogin/sms')).toEqual([expect.objectContaining({ phone: ADMIN, captcha: '123456' })]))
+    await waitUntil(() => expect(posted(sent, '/sys/shipper/mlogin/sms')).toEqual([expect.objectContaining({ phone: ADMIN, captcha: '123456' })]))
   })
 
   it('says so and keeps the form when there is no Web Crypto for the password', async () => {
@@ -201,6 +202,6 @@ describe('login page', () => {
     expect(posted(sent, '/sys/shipper/mlogin/pwd')).toEqual([])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
     expect((field(w, '密码').element as HTMLInputElement).value).toBe('Demo@2026')
-    await vi.waitFor(() => expect(button(w, '立即登录').attributes('disabled')).toBeUndefined())
+    await waitUntil(() => expect(button(w, '立即登录').attributes('disabled')).toBeUndefined())
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyLoginMode, checkLoginForm, digitsOnly, loginModeOf, type LoginForm } from './loginChecks'
+import { applyLoginMode, checkLoginForm, loginModeOf, type LoginForm } from './loginChecks'
 
 const form = (over: Partial<LoginForm> = {}): LoginForm => ({
   phone: '13800000001',
@@ -59,19 +59,5 @@ describe('applyLoginMode', () => {
     ['no item changes nothing', 'unchanged', CHOSE_PASSWORD, CHOSE_PASSWORD],
   ] as const)('%s', (_name, mode, current, expected) => {
     expect(applyLoginMode(mode, current)).toEqual(expected)
-  })
-})
-
-describe('digitsOnly', () => {
-  it.each([
-    ['138 0000 0001', 11, '13800000001'],
-    ['138-0000-0001', 11, '13800000001'],
-    ['abc13800000001xyz', 11, '13800000001'],
-    ['１３８００００００01', 11, '13800000001'],
-    ['138000000012345', 11, '13800000001'],
-    ['12a3b4', 6, '1234'],
-    ['', 6, ''],
-  ])('%j (at most %i) → %j', (text, max, expected) => {
-    expect(digitsOnly(text, max)).toBe(expected)
   })
 })

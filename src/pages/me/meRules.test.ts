@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asksBalance, dictValue, meView, phoneRow, roleInfoIndexOf } from './meRules'
+import { asksBalance, meView, phoneRow, roleInfoIndexOf } from './meRules'
 
 const ALL_ON = { isAudit: '1', showAgreement: 1 }
 const labels = (v: ReturnType<typeof meView>) => v.entries.map((e) => e.label)
@@ -60,16 +60,6 @@ describe('the balance request and the roles', () => {
 })
 
 describe('customer service numbers', () => {
-  it.each([
-    [[], undefined, undefined],
-    [[{ value: '400-826-8800' }], '400-826-8800', undefined],
-    [[{ value: '400-826-8800' }, { value: 57188662025 }], '400-826-8800', '57188662025'],
-    ['not a list', undefined, undefined],
-  ])('reads items 0 and 1 of %j', (items, first, second) => {
-    expect(dictValue(items, 0)).toBe(first)
-    expect(dictValue(items, 1)).toBe(second)
-  })
-
   it.each([
     ['a', 'b', true],
     ['a', '', false],

@@ -1,8 +1,8 @@
 /** What the me tab shows for a user: cards, banner, entries and their targets, the phone row. */
-import type { DictItem, UserInfo } from '@/api/models'
+import type { UserInfo } from '@/api/models'
 import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
-import { ROLE } from '@/store/keys'
+import { ROLE } from '@/platform/keys'
 import { isCode } from '@/utils/value'
 
 export const CERT_HUB: RouteUrl = pageUrl('pagesAuthentication/enterprise/enterprise')
@@ -92,15 +92,6 @@ export function meView(roles: readonly string[], user: UserInfo, switches: MeSwi
 /** Whether the show asks for the balances: a certified money role, by the record held at that moment. */
 export function asksBalance(roles: readonly string[], user: UserInfo): boolean {
   return roleInfoIndexOf(roles) >= 0 && isCode(user.auditStatus, 1)
-}
-
-/** The `value` of item `index` of a dictionary reply as text; undefined when the item is missing. */
-export function dictValue(items: unknown, index: number): string | undefined {
-  if (!Array.isArray(items)) return undefined
-  const item: unknown = items[index]
-  if (typeof item !== 'object' || item === null) return undefined
-  const { value } = item as DictItem
-  return value === undefined || value === null ? undefined : String(value)
 }
 
 /** The numbers of the phone row: the first, then "、" and the second when both are there. */

@@ -1,22 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
-import { useRootStore } from '@/store'
 import { openPage } from '@/test/page'
 
 const LIST = `${API_BASE}/sys/push/queryUserList`
 const message = (id: string, content: string) => ({ id, status: 0, type: 1, content, createTime: '2026-12-18 10:00:00', orderSn: '' })
 
 async function openNews(): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  const { wrapper } = await openPage('/pages/news/news', { pinia })
+  const { wrapper } = await openPage('/pages/news/news', { signedIn: { phone: '13800000001' } })
   return wrapper
 }
 
@@ -32,7 +26,7 @@ describe('message tab', () => {
       ),
     )
     const w = await openNews()
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(2))
+    await waitUntil(() => expect(rows(w)).toHaveLength(2))
     expect(rows(w).map((r) => r.find('p').text())).toEqual(['第一条', '第二条'])
     expect(w.find('nav[aria-label="底部导航"]').exists()).toBe(true)
     expect(w.text()).toContain('没有更多了')
@@ -47,7 +41,7 @@ describe('message tab', () => {
   it('shows the empty notice when there are no messages', async () => {
     server.use(http.post(LIST, () => HttpResponse.json({ code: 200, result: { records: [], pages: 0 } })))
     const w = await openNews()
-    await vi.waitFor(() => expect(w.text()).toContain('暂无消息'))
+    await waitUntil(() => expect(w.text()).toContain('暂无消息'))
     await flushPromises()
     expect(w.find('[aria-label="消息列表"]').exists()).toBe(false)
   })

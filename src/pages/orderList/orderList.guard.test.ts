@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { server, simHooks } from '@mocks/node'
 import { deliveryPaths } from '@/api/groups/delivery'
@@ -23,7 +24,7 @@ afterEach(() => {
 async function openTab(): Promise<VueWrapper> {
   const pinia = await adminSession()
   const { wrapper } = await openPage('/pages/orderList/orderList', { pinia })
-  await vi.waitFor(() => expect(wrapper.find(`article[data-order-mcl-sn="${PUBLISHED}"]`).exists()).toBe(true))
+  await waitUntil(() => expect(wrapper.find(`article[data-order-mcl-sn="${PUBLISHED}"]`).exists()).toBe(true))
   return wrapper
 }
 
@@ -61,10 +62,10 @@ describe('bulk-order tab', () => {
       .findAll('button')
       .find((b) => b.text() === '下载二维码')
     await code?.trigger('click')
-    await vi.waitFor(() => expect(document.body.querySelector('img[alt="订单二维码"]')).not.toBeNull())
+    await waitUntil(() => expect(document.body.querySelector('img[alt="订单二维码"]')).not.toBeNull())
     ;[...document.body.querySelectorAll<HTMLElement>('.bulk-dialog__button--confirm')].at(-1)?.click()
-    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1))
-    await vi.waitFor(() => expect(document.body.textContent).toContain('保存成功'))
+    await waitUntil(() => expect(save).toHaveBeenCalledTimes(1))
+    await waitUntil(() => expect(document.body.textContent).toContain('保存成功'))
     const toast = [...document.body.querySelectorAll('.van-toast')].find((t) => t.textContent?.includes('保存成功'))
     expect(toast?.querySelector('.van-toast__icon')).toBeNull()
     expect(document.body.textContent).not.toContain('授权提示')

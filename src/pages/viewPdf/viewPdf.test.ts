@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { DocumentInitParameters, PDFDocumentLoadingTask } from 'pdfjs-dist/types/src/display/api'
@@ -69,7 +70,7 @@ const PARSE_MS = 8000
 
 /** Waits until the page shows `text` (the file fetched, parsed and laid out, or failed). */
 function shows(w: VueWrapper, text: string): Promise<void> {
-  return vi.waitFor(() => expect(w.text()).toContain(text), { timeout: PARSE_MS })
+  return waitUntil(() => expect(w.text()).toContain(text), { timeout: PARSE_MS })
 }
 
 function watchRequests(): string[] {
@@ -124,7 +125,7 @@ describe('document page', () => {
   it('shows the loading state while the file is on its way', async () => {
     const file = holdFile()
     const w = await openViewer(SAMPLE)
-    await vi.waitFor(() => expect(file.held).not.toBeNull())
+    await waitUntil(() => expect(file.held).not.toBeNull())
     expect(w.text()).toContain('加载中')
     file.answer(new HttpResponse(samplePolicyPdf(), { headers: { 'Content-Type': 'application/pdf' } }))
     await shows(w, '共 3 页')
@@ -170,7 +171,7 @@ describe('document page', () => {
     expect(task.destroyed).toBe(false)
 
     await navigateBack()
-    await vi.waitFor(() => expect(task.destroyed).toBe(true))
+    await waitUntil(() => expect(task.destroyed).toBe(true))
     expect(FakeObserver.all[0].disconnected).toBe(true)
   })
 
@@ -182,7 +183,7 @@ describe('document page', () => {
       // the user leaves just as the file reaches pdf.js
       opened.onOpen = () => void navigateBack()
       await openViewer(SAMPLE)
-      await vi.waitFor(() => expect(opened.tasks[0]?.task.destroyed).toBe(true))
+      await waitUntil(() => expect(opened.tasks[0]?.task.destroyed).toBe(true))
       opened.onOpen = undefined
       // a later visit parses a whole file: the given-up task has settled by then
       await shows(await openViewer(SAMPLE), '共 3 页')
@@ -195,10 +196,10 @@ describe('document page', () => {
   it('opens nothing when the page closes while the file is on its way', async () => {
     const file = holdFile()
     await openViewer(SAMPLE)
-    await vi.waitFor(() => expect(file.held).not.toBeNull())
+    await waitUntil(() => expect(file.held).not.toBeNull())
     await navigateBack()
     // Closing the page gives the download up; nothing is left to open the file.
-    await vi.waitFor(() => expect(file.held?.signal.aborted).toBe(true))
+    await waitUntil(() => expect(file.held?.signal.aborted).toBe(true))
     file.answer(new HttpResponse(samplePolicyPdf()))
     await flushPromises()
     expect(opened.tasks).toEqual([])

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -10,7 +11,7 @@ import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, type PageInstance } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { user, waybill } from '@/test/waybill'
 
 const LIST = `${API_BASE}/sys/order/shippingList`
@@ -61,11 +62,13 @@ const top = () => getCurrentPages().at(-1)
 
 afterEach(() => vi.restoreAllMocks())
 
+preparePage('pages/wayBill/wayBill')
+
 describe('waybill tab: list', () => {
   it('sends each tab’s filter, the risk row only on "已完成", and resets the risk when leaving it', async () => {
     const bodies = listServer(() => page(rows('A')))
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     expect(bodies[0]).toMatchObject({ orderStatus: 12, pageNo: 1, shipperSearch: '', shipperSearchType: 1, tagName: '', riskStatus: '' })
     expect(bodies[0]).not.toHaveProperty('paymentStatus')
     expect(w.find('[aria-label="风险"]').exists()).toBe(false)
@@ -97,13 +100,13 @@ describe('waybill tab: list', () => {
   it('pages to "没有更多了" only after the last page, and asks nothing past it', async () => {
     const bodies = listServer((b) => page(rows(`P${String(b.pageNo)}`), 3))
     const { w, page: tab } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     expect(w.text()).toContain('上拉加载更多')
     for (const hook of tab.hooks.reachBottom) hook()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(4))
+    await waitUntil(() => expect(cards(w)).toHaveLength(4))
     expect(w.text()).toContain('上拉加载更多')
     for (const hook of tab.hooks.reachBottom) hook()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(6))
+    await waitUntil(() => expect(cards(w)).toHaveLength(6))
     expect(w.text()).toContain('没有更多了')
     for (const hook of tab.hooks.reachBottom) hook()
     await flushPromises()
@@ -113,24 +116,24 @@ describe('waybill tab: list', () => {
   it('keeps a later page on the query of the list on screen, not on unsent edits of the box', async () => {
     const bodies = listServer((b) => page(rows(`P${String(b.pageNo)}`), 2))
     const { w, page: tab } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     await w.get('input[type="search"]').setValue('张三')
     for (const hook of tab.hooks.reachBottom) hook()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(4))
+    await waitUntil(() => expect(cards(w)).toHaveLength(4))
     expect(bodies[1]).toMatchObject({ pageNo: 2, shipperSearch: '' })
   })
 
   it('reloads page 1 on a tap of the selected tab; a pull-down sends the box’s text as it stands', async () => {
     const bodies = listServer((b) => page(rows(`P${String(b.pageNo)}`), 2))
     const { w, page: tab } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     for (const hook of tab.hooks.reachBottom) hook()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(4))
+    await waitUntil(() => expect(cards(w)).toHaveLength(4))
     await byText(w, '[role="tab"]', '待接单').trigger('click')
-    await vi.waitFor(() => expect(numbers(w)).toEqual(['P1-1', 'P1-2']))
+    await waitUntil(() => expect(numbers(w)).toEqual(['P1-1', 'P1-2']))
     await w.get('input[type="search"]').setValue(' 张 三 ')
     for (const hook of tab.hooks.pullDown) hook()
-    await vi.waitFor(() => expect(bodies).toHaveLength(4))
+    await waitUntil(() => expect(bodies).toHaveLength(4))
     expect(bodies.map((b) => [b.pageNo, b.orderStatus, b.shipperSearch])).toEqual([
       [1, 12, ''],
       [2, 12, ''],
@@ -150,10 +153,10 @@ describe('waybill tab: list', () => {
     })
     const { w } = await openTab()
     await byText(w, '[role="tab"]', '进行中').trigger('click')
-    await vi.waitFor(() => expect(numbers(w)).toEqual(['NEW-1', 'NEW-2']))
+    await waitUntil(() => expect(numbers(w)).toEqual(['NEW-1', 'NEW-2']))
     first.resolve()
     await flushPromises()
-    await vi.waitFor(() => expect(w.text()).toContain('没有更多了'))
+    await waitUntil(() => expect(w.text()).toContain('没有更多了'))
     expect(numbers(w)).toEqual(['NEW-1', 'NEW-2'])
   })
 
@@ -165,10 +168,10 @@ describe('waybill tab: list', () => {
     await w.get('input[type="search"]').setValue('abc')
     await byText(w, 'button', '司机信息').trigger('click')
     // The app's sheet host draws the sheet; here it is answered through its state.
-    await vi.waitFor(() => expect(actionSheet.state.show).toBe(true))
+    await waitUntil(() => expect(actionSheet.state.show).toBe(true))
     expect(actionSheet.state.items).toEqual(['司机信息', '项目名称', '运单号', '装/卸地'])
     actionSheet.select(1)
-    await vi.waitFor(() => expect(input().placeholder).toBe('请输入项目名称'))
+    await waitUntil(() => expect(input().placeholder).toBe('请输入项目名称'))
     expect(input().value).toBe('')
     expect(bodies).toHaveLength(1)
     await w.get('input[type="search"]').setValue(' 城 建 ')
@@ -182,7 +185,7 @@ describe('waybill tab: list', () => {
     listServer(() => page([]))
     const { w } = await openTab()
     expect(w.get('[role="alert"]').text()).toBe('网络连接不可用，请检查网络设置')
-    await vi.waitFor(() => expect(w.text()).toContain('暂无消息'))
+    await waitUntil(() => expect(w.text()).toContain('暂无消息'))
   })
 })
 
@@ -204,12 +207,12 @@ describe('waybill tab: coming back', () => {
       return page(rows('A'))
     })
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     await actOnAndComeBack(w, 'A-2')
-    await vi.waitFor(() => expect(bodies.at(-1)).toEqual({ orderSn: 'A-2' }))
+    await waitUntil(() => expect(bodies.at(-1)).toEqual({ orderSn: 'A-2' }))
     expect(useRootStore().vuex_waybill_orderSn).toBe('')
     single.resolve()
-    await vi.waitFor(() => expect(cardOf(w, 'A-2').text()).toContain('换过的货'))
+    await waitUntil(() => expect(cardOf(w, 'A-2').text()).toContain('换过的货'))
     expect(cardOf(w, 'A-2').text()).toContain('已支付')
     expect(cardOf(w, 'A-1').text()).toContain('A货1')
     // Its actions follow the new record: a paid waybill offers no "修改费用".
@@ -220,7 +223,7 @@ describe('waybill tab: coming back', () => {
   it('keeps the key and asks nothing when the card is not in the list', async () => {
     const bodies = listServer(() => page(rows('A')))
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     useRootStore().setStoreKey('vuex_waybill_orderSn', 'ELSEWHERE')
     await byText(cardOf(w, 'A-1'), 'button', '修改费用').trigger('click')
     useRootStore().setStoreKey('vuex_waybill_orderSn', 'ELSEWHERE')
@@ -233,9 +236,9 @@ describe('waybill tab: coming back', () => {
   it('keeps the card’s record when the single query finds none', async () => {
     const bodies = listServer((b) => ('orderSn' in b ? page([]) : page(rows('A'))))
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     await actOnAndComeBack(w, 'A-1')
-    await vi.waitFor(() => expect(bodies.at(-1)).toEqual({ orderSn: 'A-1' }))
+    await waitUntil(() => expect(bodies.at(-1)).toEqual({ orderSn: 'A-1' }))
     await flushPromises()
     expect(numbers(w)).toEqual(['A-1', 'A-2'])
     expect(cardOf(w, 'A-1').text()).toContain('A货1')
@@ -244,7 +247,7 @@ describe('waybill tab: coming back', () => {
   it('with the cache off, reloads page 1 on every show and drops the search text, writing no key', async () => {
     const bodies = listServer(() => page(rows('A')))
     const { w } = await openTab({ cache: false })
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     await w.get('input[type="search"]').setValue('张三')
     await byText(w, 'button', '搜索').trigger('click')
     await flushPromises()
@@ -283,27 +286,27 @@ describe('waybill tab: card', () => {
     })
     listServer(() => page([record]))
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(1))
+    await waitUntil(() => expect(cards(w)).toHaveLength(1))
     const card = cardOf(w, 'YD1')
     const text = card.text()
     for (const part of ['订金担保', '风险', '找车中', '未支付', '杭州市西湖区', '上海市浦东新区', '约20吨', '2装1卸', '项目名称：城建', '运费:¥931.50']) {
       expect(text).toContain(part)
     }
-    expect(card.findAll('.card__button').map((b) => b.text())).toEqual(['修改费用', '派车', '取消运单'])
+    expect(card.findAll('.action-bar__button').map((b) => b.text())).toEqual(['修改费用', '派车', '取消运单'])
     expect(card.find('.card__carrier').exists()).toBe(false)
 
     await byText(card, 'button', '更多').trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('.van-popover [role="menu"]')?.textContent).toBe('再来一单'))
+    await waitUntil(() => expect(document.querySelector('.van-popover [role="menu"]')?.textContent).toBe('再来一单'))
     expect(top()?.route).toBe('pages/wayBill/wayBill')
     ;(document.querySelector('.van-popover [role="menuitem"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(top()?.route).toBe('pagesDelivery/goods/goods'))
+    await waitUntil(() => expect(top()?.route).toBe('pagesDelivery/goods/goods'))
     expect(top()?.options).toMatchObject({ orderSn: 'YD1', goodsId: 'G-88' })
   })
 
   it('opens "运单详情" on a tap outside its controls', async () => {
     listServer(() => page([waybill({ orderSn: 'YD2' })]))
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(1))
+    await waitUntil(() => expect(cards(w)).toHaveLength(1))
     await cardOf(w, 'YD2').get('.card__route').trigger('click')
     expect(top()?.route).toBe('pagesWaybill/waybillDetails/waybillDetails')
     expect(top()?.options).toEqual({ waybillStatus: '1', orderSn: 'YD2' })
@@ -313,11 +316,11 @@ describe('waybill tab: card', () => {
     listServer(() => page([waybill({ orderSn: 'YD3', driverName: '李四', driverPhone: '13900000000', mainPlateNum: '浙A12345' })]))
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(1))
+    await waitUntil(() => expect(cards(w)).toHaveLength(1))
     const call = () => cardOf(w, 'YD3').get('button[aria-label="拨打电话"]')
     expect(cardOf(w, 'YD3').text()).toContain('（浙A12345）')
     const answer = async (text: string) => {
-      await vi.waitFor(() => expect(w.findAll('.consent__button').length).toBe(2))
+      await waitUntil(() => expect(w.findAll('.consent__button').length).toBe(2))
       await byText(w, '.consent__button', text).trigger('click')
     }
     await call().trigger('click')
@@ -327,7 +330,7 @@ describe('waybill tab: card', () => {
     await answer('允许')
     expect(click).not.toHaveBeenCalled()
     expect(top()?.route).toBe('pages/wayBill/wayBill')
-    await vi.waitFor(() => expect(w.find('.consent__button').exists()).toBe(false))
+    await waitUntil(() => expect(w.find('.consent__button').exists()).toBe(false))
     await call().trigger('click')
     expect(click).toHaveBeenCalledTimes(1)
     expect(w.find('.consent__button').exists()).toBe(false)
@@ -345,17 +348,17 @@ describe('waybill tab: card', () => {
       'orderSn' in b ? page([waybill({ orderSn: 'A-1', orderStatus: 2 })]) : page(rows('A', 2, { depositPayStatus: 1, depositFee: 300 })),
     )
     const { w } = await openTab()
-    await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
+    await waitUntil(() => expect(cards(w)).toHaveLength(2))
     expect(w.find('.waybill-dialog__body').exists()).toBe(false)
     await byText(cardOf(w, 'A-1'), 'button', '取消运单').trigger('click')
-    await vi.waitFor(() => expect(w.text()).toContain('订单取消（需司机同意）后不可恢复，确定取消订单？'))
+    await waitUntil(() => expect(w.text()).toContain('订单取消（需司机同意）后不可恢复，确定取消订单？'))
     expect(w.text()).toContain('订金：¥300')
     await w.findAll('input[name="depositRefundType"]').find((i) => (i.element as HTMLInputElement).value === '2')?.setValue(true)
     await byText(w, '.waybill-dialog__button', '确认').trigger('click')
-    await vi.waitFor(() => expect(cardOf(w, 'A-1').text()).toContain('已取消'))
+    await waitUntil(() => expect(cardOf(w, 'A-1').text()).toContain('已取消'))
     expect(cancelled).toEqual([{ orderSn: 'A-1', depositRefundType: '2' }])
     expect(bodies.slice(1)).toEqual([{ orderSn: 'A-1' }])
     expect(cardOf(w, 'A-2').text()).not.toContain('已取消')
-    await vi.waitFor(() => expect(w.find('.waybill-dialog__body').exists()).toBe(false))
+    await waitUntil(() => expect(w.find('.waybill-dialog__body').exists()).toBe(false))
   })
 })

@@ -80,8 +80,3 @@ export function listBody(filters: ListFilters, pageNo: number): ShippingListBody
     riskStatus: filters.current === FINISHED_TAB ? riskStatusOf(filters.statusIndex) : '',
   }
 }
-
-/** The list with the row of `record`'s number replaced by it; other rows are kept as they are. */
-export function withRecord<T extends { orderSn: string }>(rows: readonly T[], record: T): T[] {
-  return rows.map((row) => (row.orderSn === record.orderSn ? record : row))
-}

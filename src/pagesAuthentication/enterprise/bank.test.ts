@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -13,7 +14,7 @@ import { getCurrentPages } from '@/platform/router'
 import { mayFrame } from '@/platform/webViewGate'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -52,6 +53,8 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 
+preparePage('pagesAuthentication/enterprise/bank')
+
 describe('corporate account check', () => {
   it('asks for one transfer while its request is out, then counts down', async () => {
     const w = await openBank()
@@ -65,10 +68,10 @@ describe('corporate account check', () => {
     )
     await button(w, '获取指令号')?.trigger('click')
     await button(w, '获取指令号')?.trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toEqual({ bankSubName: '中国工商银行杭州西湖支行', cardNumber: '1202026119900123456' })
     reply.resolve(HttpResponse.json({ code: 200, message: '', result: null }))
-    await vi.waitFor(() => expect(w.find('[role="timer"]').text()).toBe('120S重新获取'))
+    await waitUntil(() => expect(w.find('[role="timer"]').text()).toBe('120S重新获取'))
     expect(toasts()).toContain('请注意查看手机收到的鉴权码和对公账户收到的转账金额')
   })
 
@@ -86,7 +89,7 @@ describe('corporate account check', () => {
     const w = await openBank()
     await flushPromises()
     await button(w, '获取指令号')?.trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toEqual({ bankSubName: '招商银行', cardNumber: '15000000000001' })
     expect(toasts()).not.toContain('请输入对公账户卡号')
   })
@@ -94,7 +97,7 @@ describe('corporate account check', () => {
   it('sends 0.07 after seven steps, once for two taps, and opens the authorisation page', async () => {
     const w = await openBank()
     await button(w, '获取指令号')?.trigger('click')
-    await vi.waitFor(() => expect(w.find('[role="timer"]').exists()).toBe(true))
+    await waitUntil(() => expect(w.find('[role="timer"]').exists()).toBe(true))
     const bodies: Array<Record<string, unknown>> = []
     server.use(
       http.post(CHECK, async ({ request }) => {
@@ -106,7 +109,7 @@ describe('corporate account check', () => {
     expect((w.get('.van-stepper input').element as HTMLInputElement).value).toBe('0.07')
     await button(w, '提交验证')?.trigger('click')
     await button(w, '提交验证')?.trigger('click')
-    await vi.waitFor(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
+    await waitUntil(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
     expect(bodies).toHaveLength(1)
     expect(JSON.stringify(bodies[0].fee)).toBe('0.07')
     expect(bodies[0].orderNo).toBe('2026')
@@ -125,8 +128,8 @@ describe('corporate account check', () => {
     simHooks.failNext(authenticationPaths.check, envelope)
     await fillCode(w, 1)
     await button(w, '提交验证')?.trigger('click')
-    await vi.waitFor(() => expect(toasts()).toContain(message))
-    if (opens) await vi.waitFor(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
+    await waitUntil(() => expect(toasts()).toContain(message))
+    if (opens) await waitUntil(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
     else {
       await flushPromises()
       expect(toasts()).not.toContain(message === '认证成功' ? '企业电子签章未授权' : '认证成功')
@@ -137,10 +140,10 @@ describe('corporate account check', () => {
   it('a wrong code or amount shows the platform\'s message and stays', async () => {
     const w = await openBank()
     await button(w, '获取指令号')?.trigger('click')
-    await vi.waitFor(() => expect(w.find('[role="timer"]').exists()).toBe(true))
+    await waitUntil(() => expect(w.find('[role="timer"]').exists()).toBe(true))
     await fillCode(w, 6)
     await button(w, '提交验证')?.trigger('click')
-    await vi.waitFor(() => expect(toasts()).toContain('鉴权指令号或打款金额错误'))
+    await waitUntil(() => expect(toasts()).toContain('鉴权指令号或打款金额错误'))
     expect(toasts()).not.toContain('认证成功')
     expect(topRoute()).toBe('pagesAuthentication/enterprise/bank')
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -35,7 +36,7 @@ function refreshes() {
     }),
   )
   return async (i: number, auditDetail: string | undefined): Promise<void> => {
-    await vi.waitFor(() => expect(replies[i]).toBeDefined())
+    await waitUntil(() => expect(replies[i]).toBeDefined())
     replies[i](auditDetail)
     await flushPromises()
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -49,7 +50,7 @@ function held(url: string) {
     }),
   )
   const answer = async (i: number, result: unknown): Promise<void> => {
-    await vi.waitFor(() => expect(replies[i]).toBeDefined())
+    await waitUntil(() => expect(replies[i]).toBeDefined())
     replies[i](HttpResponse.json({ code: 200, message: '', result }))
     await flushPromises()
   }
@@ -71,7 +72,7 @@ async function openInformation(): Promise<VueWrapper> {
 async function addPhoto(w: VueWrapper, tile: string, name: string, shown: string): Promise<void> {
   pickerGives(name)
   await w.get(`[aria-label="${tile}"]`).trigger('click')
-  await vi.waitFor(() => expect(w.find(`[aria-label="${shown}"]`).exists()).toBe(true))
+  await waitUntil(() => expect(w.find(`[aria-label="${shown}"]`).exists()).toBe(true))
 }
 
 const value = (w: VueWrapper, label: string) => (w.get(`[aria-label="${label}"]`).element as HTMLInputElement).value
@@ -92,7 +93,7 @@ describe('company information', () => {
 
     await addPhoto(w, '上传身份证正面', 'a.jpg', '身份证正面')
     await addPhoto(w, '上传身份证反面', 'b.jpg', '身份证反面')
-    await vi.waitFor(() => expect(manager.bodies).toHaveLength(1))
+    await waitUntil(() => expect(manager.bodies).toHaveLength(1))
     const [first] = manager.bodies
     await w.get('[aria-label="姓名"]').setValue('typed')
 
@@ -104,7 +105,7 @@ describe('company information', () => {
     expect(value(w, '姓名')).toBe('')
 
     await addPhoto(w, '上传身份证反面', 'c.jpg', '身份证反面')
-    await vi.waitFor(() => expect(manager.bodies).toHaveLength(2))
+    await waitUntil(() => expect(manager.bodies).toHaveLength(2))
     expect(manager.bodies[1].idA).toBe(first.idB)
     expect(manager.bodies[1].idB).not.toBe(first.idA)
     await manager.answer(1, RECORD)
@@ -117,8 +118,8 @@ describe('company information', () => {
     await addPhoto(w, '上传身份证正面', 'a.jpg', '身份证正面')
     await addPhoto(w, '上传身份证反面', 'b.jpg', '身份证反面')
     await addPhoto(w, '上传营业执照', 'l.jpg', '营业执照')
-    await vi.waitFor(() => expect(value(w, '姓名')).toBe('陈建国'))
-    await vi.waitFor(() => expect(value(w, '信用代码')).not.toBe(''))
+    await waitUntil(() => expect(value(w, '姓名')).toBe('陈建国'))
+    await waitUntil(() => expect(value(w, '信用代码')).not.toBe(''))
     await w.get('[role="checkbox"]').trigger('click')
     await w.get('[aria-label="对公账户名称"]').setValue('恒运')
     await w.get('[aria-label="对公账户卡号"]').setValue('6222000011112222')
@@ -133,7 +134,7 @@ describe('company information', () => {
 
     await button?.trigger('click')
     await button?.trigger('click')
-    await vi.waitFor(() => expect(submit.bodies).toHaveLength(1))
+    await waitUntil(() => expect(submit.bodies).toHaveLength(1))
     await submit.answer(0, null)
     expect(toasts().at(-1)).toBe('认证成功')
     await button?.trigger('click')

@@ -1,6 +1,6 @@
 /** The certification hub's steps and the summary's rows. */
 import type { CompanyInfo, CorporateAccount, ShipperInfo } from '@/api/models'
-import { isCode, isUnsetState } from '@/utils/value'
+import { isCode, isUnsetState, textValue } from '@/utils/value'
 
 export interface StepStates {
   idcardVerifyStatus: unknown
@@ -39,8 +39,6 @@ export function stepTap(index: number, states: StepStates): StepTap {
   return isUnsetState(states[step.state]) ? { kind: 'open', route: step.route } : { kind: 'none' }
 }
 
-const shown = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The summary's rows, label and value; a value not loaded is empty. */
 export function summaryRows(
   item: ShipperInfo | null | undefined,
@@ -48,13 +46,13 @@ export function summaryRows(
   item2: CorporateAccount | null | undefined,
 ): Array<{ label: string; value: string }> {
   return [
-    { label: '管理员', value: shown(item?.shipperName) },
-    { label: '管理员证件号', value: shown(item?.idNo) },
-    { label: '法人', value: shown(item1?.legalRepName) },
-    { label: '法人证件号', value: shown(item1?.legalRepIdNo) },
-    { label: '企业名称', value: shown(item1?.companyName) },
-    { label: '营业执照', value: shown(item1?.certNo) },
-    { label: '开户行', value: shown(item2?.bankClsName) },
-    { label: '对公账户', value: shown(item2?.cardNumber) },
+    { label: '管理员', value: textValue(item?.shipperName) },
+    { label: '管理员证件号', value: textValue(item?.idNo) },
+    { label: '法人', value: textValue(item1?.legalRepName) },
+    { label: '法人证件号', value: textValue(item1?.legalRepIdNo) },
+    { label: '企业名称', value: textValue(item1?.companyName) },
+    { label: '营业执照', value: textValue(item1?.certNo) },
+    { label: '开户行', value: textValue(item2?.bankClsName) },
+    { label: '对公账户', value: textValue(item2?.cardNumber) },
   ]
 }

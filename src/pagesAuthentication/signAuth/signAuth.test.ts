@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { settings } from '@/platform/config'
 import { lockOrientation } from '@/platform/native'
@@ -66,7 +67,7 @@ describe('signAuth', () => {
     post(own.contentWindow, 'https://esign.example')
     await flushPromises()
     expect(frame().exists()).toBe(false)
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesAuthentication/enterprise/bank']))
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesAuthentication/enterprise/bank']))
     expect(lockOrientation).toHaveBeenCalledWith('portrait')
   })
 })

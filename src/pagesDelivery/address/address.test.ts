@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -76,7 +77,7 @@ describe('address page', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(asked).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(suggestionNames(w)).toContain('文三路90号物流园'))
+    await waitUntil(() => expect(suggestionNames(w)).toContain('文三路90号物流园'))
     expect(asked).toEqual(['文三路'])
     expect(w.find('[aria-label="地址建议"] .van-highlight__tag').text()).toBe('文三路')
   })
@@ -97,7 +98,7 @@ describe('address page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await type(w, '武林')
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(suggestionNames(w)).toEqual(['武林广场']))
+    await waitUntil(() => expect(suggestionNames(w)).toEqual(['武林广场']))
     releaseSlow()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(10)
@@ -110,7 +111,7 @@ describe('address page', () => {
     const w = await openAddress({ type: 'loadingAddress', index: '0', addr: '{}' })
     await type(w, '文三路')
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请打开定位权限'))
+    await waitUntil(() => expect(document.body.textContent).toContain('请打开定位权限'))
     expect(w.text()).toContain('暂无数据')
   })
 
@@ -151,7 +152,7 @@ describe('address page', () => {
     await w.findAll('button').find((b) => b.text() === '确定')?.trigger('click')
     expect(got).toEqual([{ ...row, index: '1', linkman: '张伟', phone: '13800000001' }])
     expect(useRootStore()[key][0]).toMatchObject({ address: '文三路90号', linkman: '张伟' })
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesDelivery/goods/goods']))
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesDelivery/goods/goods']))
     emit('loadingAddress', {})
     emit('unloadingAddress', {})
     expect(got).toHaveLength(1)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { http as mock, HttpResponse } from 'msw'
@@ -147,7 +148,7 @@ describe('tagList', () => {
     expect(rows().map((r) => r.text())).toEqual(['华东钢材干线', '城配日用百货', '冷链饮料专线'])
     await rows()[0].trigger('click')
     await w.get('input').setValue('联华')
-    await w.get('.picker__action').trigger('click')
+    await w.get('.search-bar__go').trigger('click')
     await flushPromises()
     expect(rows().map((r) => r.text())).toEqual(['上海联华超市物流中心'])
     expect(button(w, '确定')).toBeUndefined()
@@ -168,10 +169,10 @@ describe('tagList', () => {
     const w = mount(tagList)
     await flushPromises()
     await w.get('input').setValue('杭')
-    await w.get('.picker__action').trigger('click')
+    await w.get('.search-bar__go').trigger('click')
     await w.get('input').setValue('上海')
-    await w.get('.picker__action').trigger('click')
-    await vi.waitFor(() => expect(waiting.size).toBe(2))
+    await w.get('.search-bar__go').trigger('click')
+    await waitUntil(() => expect(waiting.size).toBe(2))
     waiting.get('上海')?.(HttpResponse.json({ code: 200, result: [{ id: 'c2', customerName: '上海客户' }] }))
     await flushPromises()
     waiting.get('杭')?.(HttpResponse.json({ code: 200, result: [{ id: 'c1', customerName: '杭州客户' }] }))

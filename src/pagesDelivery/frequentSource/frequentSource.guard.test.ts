@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { hideToast } from '@/platform/feedback'
 import { pageLoader } from '@/platform/pageLoaders'
@@ -26,6 +27,6 @@ describe('favourites page, floating "发货"', () => {
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe(route)
     if (auditStatus === 1) expect(top?.options).toEqual({})
-    else await vi.waitFor(() => expect(document.body.textContent).toContain('认证货主后才可以发货？'))
+    else await waitUntil(() => expect(document.body.textContent).toContain('认证货主后才可以发货？'))
   })
 })

@@ -16,7 +16,7 @@ async function openGoods(): Promise<VueWrapper> {
   return wrapper
 }
 
-const row = (w: VueWrapper, empty: string) => w.findAll('.goods__place-text').find((b) => b.text().includes(empty))
+const row = (w: VueWrapper, empty: string) => w.findAll('.place-row__text').find((b) => b.text().includes(empty))
 
 beforeAll(async () => {
   await pageLoader('pagesDelivery/goods/goods')?.()

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
@@ -19,7 +20,7 @@ const PORT: AddressContact = { province: '浙江省', city: '宁波市', distric
 const EARLIER = 'YD202612100001'
 
 const top = () => getCurrentPages().at(-1)
-const places = (w: VueWrapper) => w.findAll('.goods__place').map((p) => p.text())
+const places = (w: VueWrapper) => w.findAll('.place-row').map((p) => p.text())
 
 async function openGoods(query: { orderSn?: string } = {}) {
   const pinia = createPinia()
@@ -51,25 +52,25 @@ describe('goods page', () => {
   ])('keeps a loading place chosen on the address page %s', async (_case, answerFirst) => {
     const release = holdFill()
     const { wrapper: w } = await openGoods({ orderSn: EARLIER })
-    await w.get('.goods__place-text').trigger('click')
+    await w.get('.place-row__text').trigger('click')
     await flushPromises()
     expect(top()?.route).toBe('pagesDelivery/address/address')
     if (!answerFirst) {
       release()
-      await vi.waitFor(() => expect(places(w)[0]).toContain('浙江省 杭州市 萧山区'))
+      await waitUntil(() => expect(places(w)[0]).toContain('浙江省 杭州市 萧山区'))
     }
     emit('loadingAddress', { ...PORT, index: '0' })
     await navigateBack()
     release()
     await flushPromises()
     // the earlier shipment's unloading place came in, the loading place is the one just chosen
-    await vi.waitFor(() => expect(places(w)[1]).toContain('上海市 上海市 嘉定区'))
+    await waitUntil(() => expect(places(w)[1]).toContain('上海市 上海市 嘉定区'))
     expect(places(w)[0]).toContain('浙江省 宁波市 北仑区港口路1号')
   })
 
   it('opens the invoice picker on the row\'s choice, so "确认" at once keeps it', async () => {
     const { wrapper: w } = await openGoods()
-    const invoiceRow = () => w.findAll('button.goods__row').find((b) => b.text().startsWith('发票要求'))
+    const invoiceRow = () => w.findAll('button.form-row').find((b) => b.text().startsWith('发票要求'))
     const option = (text: string) => w.findAll('.van-picker-column__item').find((o) => o.text() === text)
     /** Opens the picker, taps `choice` in it if given, then its `button`; what the row then reads. */
     async function pick(choice: string | null, button: 'confirm' | 'cancel'): Promise<string | undefined> {
@@ -81,7 +82,7 @@ describe('goods page', () => {
       return invoiceRow()?.text()
     }
     // the demo shipper may go without an invoice: both options come once the dictionary is in
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await invoiceRow()?.trigger('click')
       expect(option('不开票')).toBeDefined()
     })

@@ -1,7 +1,7 @@
 /** What a place chosen on the map point page writes into the address page. */
 import { vendorText, type VendorText } from '@/api/mapVendor'
-import type { AddressPageExposed } from '../address/events'
-import { placeAddress, splitPoint } from '../address/addressRules'
+import type { AddressPageExposed } from '@/pagesDelivery/components/addressEvents'
+import { placeAddress, splitPoint } from '@/pagesDelivery/components/addressRules'
 
 /** A place as the picker reports it: the plain names, or the vendor's `pname`/`cityname`/`adname`. */
 export interface PickedPlace {

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -50,7 +51,7 @@ beforeEach(() => {
 describe('bulk-order step 1', () => {
   it('starts with the newest loading place, tomorrow as deadline, and checks in order once per second', async () => {
     const { wrapper: w } = await openStep1()
-    const places = w.findAll('.order__place')
+    const places = w.findAll('.place-row')
     expect(places[0].text()).toContain('浙江省 杭州市 西湖区')
     expect(places[1].text()).toContain('必填，请选择卸货地址')
     expect(w.text()).toContain(datastime('n-y-r', Date.now() + 86_400_000))
@@ -63,7 +64,7 @@ describe('bulk-order step 1', () => {
 
   it('starts with both rows empty without an address history', async () => {
     const { wrapper: w } = await openStep1({}, [])
-    expect(w.findAll('.order__place').map((p) => p.text())).toEqual(['装必填，请选择装货地址', '卸必填，请选择卸货地址'])
+    expect(w.findAll('.place-row').map((p) => p.text())).toEqual(['装必填，请选择装货地址', '卸必填，请选择卸货地址'])
   })
 
   it('asks for the location consent before the address page, then takes the place it hands back', async () => {
@@ -80,7 +81,7 @@ describe('bulk-order step 1', () => {
     emit('unloadingAddress', { ...PORT, index: '0' })
     await navigateBack()
     await flushPromises()
-    expect(w.findAll('.order__place')[1].text()).toContain('浙江省 宁波市 北仑区')
+    expect(w.findAll('.place-row')[1].text()).toContain('浙江省 宁波市 北仑区')
   })
 
   it('offers "不开票" to a shipper the dictionary lists', async () => {
@@ -93,7 +94,7 @@ describe('bulk-order step 1', () => {
     // it opens on the row's choice: "确认" at once keeps "平台专票"
     await w.get('.van-picker__confirm').trigger('click')
     await flushPromises()
-    expect(w.findAll('button.order__row').find((b) => b.text().startsWith('发票要求'))?.text()).toBe('发票要求平台专票')
+    expect(w.findAll('button.form-row').find((b) => b.text().startsWith('发票要求'))?.text()).toBe('发票要求平台专票')
   })
 })
 
@@ -122,7 +123,7 @@ describe('bulk-order step 1, publishing an earlier order again', () => {
       http.post(`${API_BASE}${deliveryPaths.orderDetai}`, () => HttpResponse.json({ code: 200, result: EARLIER })),
     )
     const { wrapper: w } = await openStep1({ orderMclSn: EARLIER.orderMclSn })
-    await vi.waitFor(() => expect(w.text()).toContain('钢材'))
+    await waitUntil(() => expect(w.text()).toContain('钢材'))
     server.events.removeAllListeners()
     const detail = asked.findIndex((p) => p.endsWith(deliveryPaths.orderDetai))
     for (const list of [deliveryPaths.packType, deliveryPaths.vehicleLength, deliveryPaths.extraRequirement, '/sys/dictItem/getDictItems2']) {
@@ -130,7 +131,7 @@ describe('bulk-order step 1, publishing an earlier order again', () => {
       expect(i).toBeGreaterThanOrEqual(0)
       expect(i).toBeLessThan(detail)
     }
-    const places = w.findAll('.order__place')
+    const places = w.findAll('.place-row')
     expect(places[0].text()).toContain('浙江省 宁波市 北仑区')
     expect(places[1].text()).toContain('浙江省 杭州市 西湖区')
     expect(w.text()).toContain('2020-01-01')
@@ -160,7 +161,7 @@ describe('bulk-order step 1, publishing an earlier order again', () => {
       ),
     )
     const { wrapper: w } = await openStep1({ orderMclSn: EARLIER.orderMclSn })
-    await vi.waitFor(() => expect(w.text()).toContain('13米/高栏车,平板车'))
+    await waitUntil(() => expect(w.text()).toContain('13米/高栏车,平板车'))
     expect(w.text()).toContain('不开票')
     await press(w, '下一步')
     await flushPromises()

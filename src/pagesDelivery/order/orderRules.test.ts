@@ -8,7 +8,6 @@ import {
   deadlineBounds,
   emptyStep1,
   fillFromBulkOrder,
-  invoiceChoices,
   type Step1Form,
 } from './orderRules'
 
@@ -68,25 +67,6 @@ describe('deadlineBounds', () => {
   it('has no latest date before the answer or for an empty list', () => {
     expect(deadlineBounds(at(2026, 5, 10)).maxDateStr).toBe('')
     expect(deadlineBounds(at(2026, 5, 10), []).maxDateStr).toBe('')
-  })
-})
-
-describe('invoiceChoices', () => {
-  const listed = [{ text: '恒运供应链', value: '1769001' }]
-  it.each<[string, unknown, string[]]>([
-    ['a text id equal to the number', 1769001, ['不开票', '平台专票']],
-    ['the same text', '1769001', ['不开票', '平台专票']],
-    ['another shipper', 1769002, ['平台专票']],
-    ['no fee point id', undefined, ['平台专票']],
-  ])('%s', (_name, shipperId, texts) => {
-    expect(invoiceChoices(listed, shipperId).map((c) => c.text)).toEqual(texts)
-  })
-
-  it('offers "不开票" as 0 and "平台专票" as 1', () => {
-    expect(invoiceChoices(listed, '1769001')).toEqual([
-      { value: 0, text: '不开票' },
-      { value: 1, text: '平台专票' },
-    ])
   })
 })
 

@@ -1,31 +1,25 @@
-// Rules of the bulk-order form's first step: checks, the deadline range, the invoice choices,
-// the fill from an earlier order and the draft handed to step 2.
-import type { AddressContact, BulkOrder, BulkOrderDraft, DictItem, GoodsNameItem } from '@/api/models'
+// Rules of the bulk-order form's first step: checks, the deadline range, the fill from an earlier
+// order and the draft handed to step 2. The goods part's rules are the goods page's (`goodsRules`).
+import type { AddressContact, BulkOrder, BulkOrderDraft, DictItem } from '@/api/models'
 import { datastime } from '@/utils/date'
-import { codeOf } from '@/utils/value'
-import { INVOICE, INVOICE_NAME, invoiceOptions, isPicked, type InvoiceOption } from '../goods/goodsRules'
-
-export { carText, packTypeOfName, regionText } from '../goods/goodsRules'
-export type { InvoiceOption }
+import { codeOf, textValue } from '@/utils/value'
+import {
+  checkGoodsInfo,
+  emptyGoodsInfo,
+  goodsChoices,
+  INVOICE,
+  INVOICE_NAME,
+  isPicked,
+  type GoodsInfo,
+} from '@/pagesDelivery/components/goodsRules'
 
 const DAY_MS = 86_400_000
 
 /** Step 1's form state. */
-export interface Step1Form {
+export interface Step1Form extends GoodsInfo {
   loadingAddress: AddressContact
   unloadingAddress: AddressContact
   endDate: string
-  goodsName: GoodsNameItem
-  packType: DictItem
-  carType: DictItem[]
-  conductor: DictItem[]
-  service: DictItem[]
-  remarks: string
-  tagId: string
-  tagName: string
-  invoiceFlag: number
-  invoiceName: string
-  customerRequired: boolean
   orderMclSn: string | number
 }
 
@@ -34,22 +28,10 @@ export function emptyStep1(endDate: string): Step1Form {
     loadingAddress: {},
     unloadingAddress: {},
     endDate,
-    goodsName: {},
-    packType: {},
-    carType: [],
-    conductor: [],
-    service: [],
-    remarks: '',
-    tagId: '',
-    tagName: '',
-    invoiceFlag: INVOICE.platform,
-    invoiceName: INVOICE_NAME[INVOICE.platform],
-    customerRequired: false,
+    ...emptyGoodsInfo(),
     orderMclSn: 0,
   }
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A row holds a place once it has any field. */
 export function hasPlace(row: AddressContact): boolean {
@@ -61,10 +43,7 @@ export function checkStep1(form: Step1Form): string | undefined {
   if (!hasPlace(form.loadingAddress)) return '请选择装货地址'
   if (!hasPlace(form.unloadingAddress)) return '请选择卸货地址'
   if (form.endDate === '') return '请选择货源截止日期'
-  if (!isPicked(form.goodsName)) return '请选择货物名称'
-  if (form.customerRequired && form.tagId === '') return '项目名称必填'
-  if (form.carType.length === 0 || form.conductor.length === 0) return '请选择车型车长'
-  return undefined
+  return checkGoodsInfo(form)
 }
 
 export interface DeadlineBounds {
@@ -92,11 +71,6 @@ export function deadlineBounds(now: Date, validity: readonly DictItem[] = []): D
   return { startDate, endDate, maxDateStr: maxDateStr < endDate ? endDate : maxDateStr }
 }
 
-/** The invoice choices: "不开票" first, for a shipper the dictionary "No_Invoice" lists ("1" equals 1). */
-export function invoiceChoices(noInvoice: readonly DictItem[], shipperId: unknown): InvoiceOption[] {
-  return invoiceOptions(noInvoice, shipperId)
-}
-
 /** The lists the texts of an earlier order are matched against. */
 export interface Step1Lists {
   packTypeList: readonly DictItem[]
@@ -107,7 +81,7 @@ export interface Step1Lists {
 
 /** The entries whose text equals a piece of the ","-joined names, piece by piece; unknown names drop out. */
 function matchNames(names: unknown, list: readonly DictItem[]): DictItem[] {
-  const pieces = textOf(names).split(',').filter((p) => p !== '')
+  const pieces = textValue(names).split(',').filter((p) => p !== '')
   return pieces.flatMap((piece) => list.filter((entry) => entry.text === piece).map((entry) => ({ ...entry })))
 }
 
@@ -123,23 +97,22 @@ export function fillFromBulkOrder(order: BulkOrder, lists: Step1Lists, form: Ste
   return {
     loadingAddress: { ...(order.loadLine ?? {}) },
     unloadingAddress: { ...(order.unloadLine ?? {}) },
-    goodsName: { text: textOf(order.goodsName), value: order.goodsNameId },
+    goodsName: { text: textValue(order.goodsName), value: order.goodsNameId },
     packType: packType ? { ...packType } : {},
     invoiceFlag: known ? flag : form.invoiceFlag,
     invoiceName: known ? INVOICE_NAME[flag] : '',
     carType: matchNames(order.vehicleType, lists.vehicleTypeList),
     conductor: matchNames(order.vehicleLength, lists.vehicleLengthList),
     service: matchNames(order.extraRequirement, lists.extraRequirementList),
-    endDate: textOf(order.endDate),
-    tagId: textOf(order.tagId),
-    tagName: textOf(order.tagName),
-    remarks: textOf(order.memo),
+    endDate: textValue(order.endDate),
+    tagId: textValue(order.tagId),
+    tagName: textValue(order.tagName),
+    remarks: textValue(order.memo),
   }
 }
 
 /** The draft of a checked form, keys in the body's order; without a pack type there is no `packType` key. */
 export function buildBulkOrderDraft(form: Step1Form): BulkOrderDraft {
-  const values = (list: readonly DictItem[]) => list.map((entry) => entry.value)
   const { index: _l, ...loadLine } = form.loadingAddress
   const { index: _u, ...unloadLine } = form.unloadingAddress
   return {
@@ -149,11 +122,6 @@ export function buildBulkOrderDraft(form: Step1Form): BulkOrderDraft {
     endDate: form.endDate,
     goodsName: form.goodsName.value,
     ...(isPicked(form.packType) ? { packType: form.packType.value } : {}),
-    vehicleType: values(form.carType),
-    vehicleLength: values(form.conductor),
-    extraRequirement: values(form.service),
-    tagId: form.tagId,
-    invoiceFlag: form.invoiceFlag,
-    memo: form.remarks,
+    ...goodsChoices(form),
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -17,7 +18,7 @@ import { untilWithoutClock } from '@/test/clock'
 import { deferred } from '@/test/deferred'
 import { expectRulesOpenUntilClosed } from '@/test/depositRules'
 import { fillLocalStorage } from '@/test/storage'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -120,6 +121,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+preparePage('pagesDelivery/orderBill/orderBill')
+
 describe('bulk-order step 2', () => {
   it('opens a new order with its defaults and publishes it to the bulk-order tab', async () => {
     const bodies = answerCreate()
@@ -196,7 +199,7 @@ describe('bulk-order step 2', () => {
     await publishButton(w)?.trigger('click')
     await flushPromises()
     credit.resolve()
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '温馨提示' })
   })
 
@@ -206,7 +209,7 @@ describe('bulk-order step 2', () => {
     await fill(w)
     fillLocalStorage()
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(toastTexts()).toContain('发货成功'))
+    await waitUntil(() => expect(toastTexts()).toContain('发货成功'))
     expect(bodies).toHaveLength(1)
   })
 
@@ -235,7 +238,7 @@ describe('bulk-order step 2', () => {
     const { wrapper: w } = await openStep2()
     await fill(w)
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
+    await waitUntil(() => expect(document.body.textContent).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
     expect(document.body.querySelector('[aria-label="电子签章授权"] h3')?.textContent).toBe('温馨提示')
     ;[...document.body.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === url)?.click()
     expect(setClipboardData).toHaveBeenCalledWith(url)
@@ -254,7 +257,7 @@ describe('bulk-order step 2', () => {
     await type(w, '指派服务商', '顺达物流')
     await fill(w)
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(toastTexts()).toContain('发货信用额度不足，请先支付未结算运单'))
+    await waitUntil(() => expect(toastTexts()).toContain('发货信用额度不足，请先支付未结算运单'))
     expect(bodies[0]).toMatchObject({ depositFee: '', depositType: '', depositRefundNode: '', carrierType: 1 })
     expect(bodies[0]).not.toHaveProperty('providerId')
     expect([getStorageSync('depositFee'), getStorageSync('depositType'), getStorageSync('depositRefundNode')]).toEqual([200, 1, 2])
@@ -286,7 +289,7 @@ describe('bulk-order step 2', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(asked).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(w.findAll('[aria-label="服务商"] button').map((b) => b.text())).toEqual(['杭州顺达物流有限公司']))
+    await waitUntil(() => expect(w.findAll('[aria-label="服务商"] button').map((b) => b.text())).toEqual(['杭州顺达物流有限公司']))
     expect(asked).toEqual([{ corpName: '顺达' }])
     vi.useRealTimers()
 
@@ -295,7 +298,7 @@ describe('bulk-order step 2', () => {
     expect(w.find('[aria-label="服务商"]').exists()).toBe(false)
     await fill(w)
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ carrierType: 1, providerId: 'pv-7001' })
     server.events.removeAllListeners()
   })
@@ -306,13 +309,13 @@ describe('bulk-order step 2', () => {
     await pick(w, '承运模式', '服务商模式')
     const box = w.get('input[aria-label="指派服务商"]')
     await box.setValue('139057170')
-    await vi.waitFor(() => expect(w.findAll('[aria-label="服务商"] button').length).toBeGreaterThan(1), { timeout: 2000 })
+    await waitUntil(() => expect(w.findAll('[aria-label="服务商"] button').length).toBeGreaterThan(1), { timeout: 2000 })
     await press(w, '嘉兴通运供应链有限公司')
     expect(box.element).toHaveProperty('value', '嘉兴通运供应链有限公司-吴敏-13905717002')
     await box.setValue('嘉兴通运供应链有限公司-吴敏')
     await fill(w)
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(toastTexts()).toContain('余额不足'))
+    await waitUntil(() => expect(toastTexts()).toContain('余额不足'))
     expect(bodies[0]).not.toHaveProperty('providerId')
   })
 
@@ -324,7 +327,7 @@ describe('bulk-order step 2', () => {
     expect(w.text()).toContain('《货物运输协议》')
     await fill(w)
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ payDays: '', invoiceFlag: 0 })
   })
 
@@ -376,7 +379,7 @@ describe('bulk-order step 2, publishing an earlier order again', () => {
     const asked = answerEarlier()
     const bodies = answerCreate()
     const { wrapper: w } = await openStep2({ orderMclSn: EARLIER.orderMclSn })
-    await vi.waitFor(() => expect(w.text()).toContain('服务商模式'))
+    await waitUntil(() => expect(w.text()).toContain('服务商模式'))
     expect(asked).toEqual([EARLIER.orderMclSn])
     expect(w.text()).toContain('按装卸货最小值计算运费')
     expect(w.get('input[aria-label="指派服务商"]').element).toHaveProperty('value', '宁波港联运输有限公司-郑浩-13905717003')
@@ -386,7 +389,7 @@ describe('bulk-order step 2, publishing an earlier order again', () => {
     expect(w.get('input[aria-label="订金"]').element).toHaveProperty('value', '300')
     expect(w.get('[role="radio"][aria-checked="true"]').text()).toBe('不退还')
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({
       orderMclSn: EARLIER.orderMclSn,
       carrierType: 0,
@@ -411,11 +414,11 @@ describe('bulk-order step 2, publishing an earlier order again', () => {
     answerEarlier()
     const bodies = answerCreate()
     const { wrapper: w } = await openStep2({ orderMclSn: EARLIER.orderMclSn })
-    await vi.waitFor(() => expect(w.get('input[aria-label="重量"]').element).toHaveProperty('value', '30'))
+    await waitUntil(() => expect(w.get('input[aria-label="重量"]').element).toHaveProperty('value', '30'))
     expect(w.text()).toContain('普通模式')
     expect(w.find('input[aria-label="指派服务商"]').exists()).toBe(false)
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ carrierType: 0 })
     expect(bodies[0]).not.toHaveProperty('providerId')
   })

@@ -5,7 +5,6 @@ import {
   checkStep2,
   classifyCreateOrderReply,
   fillStep2FromOrder,
-  needsCreditWarning,
   parseBulkOrderDraft,
   providerQuery,
   resolveCarrier,
@@ -128,23 +127,6 @@ describe('checkStep2', () => {
     ['the first failure wins', { goodsWeight: 0, isRadio: false, carrierMode: 1 }, '货物吨数不能小于等于0'],
   ])('%s', (_name, fields, message) => {
     expect(checkStep2({ ...ok, ...fields })).toBe(message)
-  })
-})
-
-describe('needsCreditWarning', () => {
-  it.each<[unknown, boolean]>([
-    [5, true],
-    ['5', true],
-    [0.5, true],
-    [0, false],
-    [5.01, false],
-    [-3, false],
-  ])('available %s: %s', (availableLimit, warns) => {
-    expect(needsCreditWarning({ availableLimit: availableLimit as number, totalLimit: 100, usedLimit: 95 })).toBe(warns)
-  })
-
-  it('asks nothing without a credit record', () => {
-    expect(needsCreditWarning(null)).toBe(false)
   })
 })
 

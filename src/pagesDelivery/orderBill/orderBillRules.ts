@@ -3,22 +3,15 @@
 import type { BulkOrder, BulkOrderDraft, ProviderRecord } from '@/api/models'
 import { percentToFraction } from '@/utils/fee'
 import { towNumber } from '@/utils/number'
-import { amount, codeOf, isCode } from '@/utils/value'
-import {
-  classifyAddOrderReply,
-  type AddOrderOutcome,
-} from '../waybillBid/submitRules'
-import { readStickyDeposit, type FormValue } from '../waybillBid/termsRules'
-
-export { creditWarningText, needsCreditWarning } from '../waybillBid/submitRules'
-export type { FormValue }
+import { amount, codeOf, isCode, isRecord, textValue } from '@/utils/value'
+import { classifyAddOrderReply, type AddOrderOutcome } from '../components/publishReply'
+import { readStickyDeposit } from '@/mixins/stickyDeposit'
+/** A form value as the boxes and the back end give it. */
+export type FormValue = string | number
 
 export const CARRIER = { normal: 0, provider: 1 } as const
 export const CARRIER_MODES = ['普通模式', '服务商模式'] as const
 export const DEFAULT_DAYS = 30
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * The draft of the query (already decoded by the router), or null when it cannot be published
@@ -34,14 +27,14 @@ export function parseBulkOrderDraft(text: unknown): BulkOrderDraft | null {
   }
   if (!isRecord(value)) return null
   if (!isRecord(value.loadLine) || !isRecord(value.unloadLine)) return null
-  if (textOf(value.goodsName) === '' || !isCode(value.invoiceFlag, 0, 1)) return null
+  if (textValue(value.goodsName) === '' || !isCode(value.invoiceFlag, 0, 1)) return null
   if (value.orderMclSn === undefined || value.orderMclSn === null) return null
   return value as unknown as BulkOrderDraft
 }
 
 /** Whether the draft publishes an earlier order again. */
 export function reusesOrder(draft: BulkOrderDraft): boolean {
-  return textOf(draft.orderMclSn).trim() !== '' && !isCode(draft.orderMclSn, 0)
+  return textValue(draft.orderMclSn).trim() !== '' && !isCode(draft.orderMclSn, 0)
 }
 
 /** The deposit last sent, offered again; nothing while the stored refund node is empty. */
@@ -93,7 +86,7 @@ export function fillStep2FromOrder(order: BulkOrder): Step2Fill {
 }
 
 export function providerText(p: Pick<ProviderRecord, 'shipperName' | 'realname' | 'phone'>): string {
-  return `${textOf(p.shipperName)}-${textOf(p.realname)}-${textOf(p.phone)}`
+  return `${textValue(p.shipperName)}-${textValue(p.realname)}-${textValue(p.phone)}`
 }
 
 /** The carrier settings on the page. An empty `shipperId` is no provider. */
@@ -119,7 +112,7 @@ export function resolveCarrier(input: {
   const order = input.order
   if (!order) return null
   if (isCode(input.invoiceFlag, 0)) return none
-  const providerId = textOf(order.providerId)
+  const providerId = textValue(order.providerId)
   return {
     carrierMode: isCode(order.carrierType, CARRIER.provider) ? CARRIER.provider : CARRIER.normal,
     shipperId: providerId,

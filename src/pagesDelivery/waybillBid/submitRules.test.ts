@@ -5,8 +5,6 @@ import {
   buildAddOrderBody,
   checkShipment,
   classifyAddOrderReply,
-  creditWarningText,
-  needsCreditWarning,
   needsPremiumDialog,
   premiumDialogText,
   type ShipmentChecks,
@@ -55,24 +53,6 @@ describe('checkShipment', () => {
 })
 
 describe('dialogs', () => {
-  it.each([
-    [5, true],
-    ['5', true],
-    [0.5, true],
-    [5.01, false],
-    [0, false],
-    [undefined, false],
-  ])('an available credit of %s warns: %s', (availableLimit, warns) => {
-    expect(needsCreditWarning({ availableLimit, totalLimit: 50, usedLimit: 45 })).toBe(warns)
-  })
-
-  it('gives no warning before the credit record arrives, and words it with the record', () => {
-    expect(needsCreditWarning(null)).toBe(false)
-    expect(creditWarningText({ availableLimit: 3, totalLimit: 50, usedLimit: 47 })).toBe(
-      '发货信用额度不足（企业额度50万元，已使用47万元），请尽快充值或支付未结算运单以释放额度。',
-    )
-  })
-
   it.each([
     ['the fixed sum at premium 0 submits at once', 1, '0', false],
     ['the fixed sum at premium 10 asks', 1, '10', true],

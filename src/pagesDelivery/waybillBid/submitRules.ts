@@ -1,11 +1,9 @@
 // What "发货" checks, asks and sends, and how it reads the platform's answer.
-import type { CreditLimit, DriverVehicle, PayeeRecord } from '@/api/models'
-import { isSuccess, REQUEST_FAILED_TEXT, SEAL_NOT_AUTHORISED } from '@/api/judge'
-import type { ApiResponse, BusinessFailure } from '@/api/types'
+import type { DriverVehicle, PayeeRecord } from '@/api/models'
 import type { RouteUrl } from '@/platform/pageTable'
 import { percentToFraction } from '@/utils/fee'
 import { towNumber } from '@/utils/number'
-import { amount, codeOf, isCode } from '@/utils/value'
+import { amount, isCode } from '@/utils/value'
 import { hasDriver, type FormValue, type GoodsDraft } from './termsRules'
 
 export interface ShipmentChecks {
@@ -35,17 +33,6 @@ export function checkShipment(form: ShipmentChecks): string | null {
   if (amount(form.goodsPrice) > 0 && amount(form.goodsLoss) <= 0) return '请输入货损合理范围'
   if (!form.isRadio) return '请阅读并同意货物运输交易协议'
   return null
-}
-
-/** The credit warning is due while some credit (ten-thousands of yuan) is left but at most 5; a missing record asks nothing. */
-export function needsCreditWarning(limit: CreditLimit | null | undefined): boolean {
-  if (!limit) return false
-  const available = amount(limit.availableLimit)
-  return available > 0 && available <= 5
-}
-
-export function creditWarningText(limit: CreditLimit): string {
-  return `发货信用额度不足（企业额度${limit.totalLimit ?? ''}万元，已使用${limit.usedLimit ?? ''}万元），请尽快充值或支付未结算运单以释放额度。`
 }
 
 /** The premium is confirmed first when an insured option is chosen and it costs something. */
@@ -126,28 +113,7 @@ export function buildAddOrderBody(form: ShipmentForm, draft: GoodsDraft): Record
   return { ...body, ...draft }
 }
 
-export type AddOrderOutcome =
-  | { kind: 'seal'; authUrl: string }
-  | { kind: 'refused'; text: string }
-  | { kind: 'success' }
-
-export const GOODS_NAME_UNREGISTERED_TEXT = '货物名称未报备,请联系业务经理或客服报备货物名称。'
-
-/**
- * How the page answers a resolved `addOrder` reply: the seal pop-up, a refusal shown as a toast,
- * or success, which only code 200 or 0 is ("余额不足" and any other resolved failure are refusals).
- */
-export function classifyAddOrderReply(reply: ApiResponse<BusinessFailure | null>): AddOrderOutcome {
-  const result = reply.result
-  if (codeOf(reply.code) === 500 && result && result.errorCode === SEAL_NOT_AUTHORISED) {
-    return { kind: 'seal', authUrl: typeof result.appAuthUrl === 'string' ? result.appAuthUrl : '' }
-  }
-  const message = typeof reply.message === 'string' ? reply.message : ''
-  if (message.includes('货物名称未报备')) return { kind: 'refused', text: GOODS_NAME_UNREGISTERED_TEXT }
-  if (message.includes('发货信用额度不足')) return { kind: 'refused', text: message }
-  if (isSuccess(reply)) return { kind: 'success' }
-  return { kind: 'refused', text: message || REQUEST_FAILED_TEXT }
-}
+export { classifyAddOrderReply, GOODS_NAME_UNREGISTERED_TEXT, type AddOrderOutcome } from '../components/publishReply'
 
 /** How long "发货成功" stands before the tab switch. */
 export const PUBLISHED_MOVE_MS = 1500

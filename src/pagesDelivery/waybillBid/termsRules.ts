@@ -17,8 +17,6 @@ export interface GoodsDraft {
   [field: string]: unknown
 }
 
-export const DRAFT_GONE_TEXT = '发货信息已失效，请重新填写'
-
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && String(value).trim() !== ''
 }
@@ -228,12 +226,7 @@ export function readPaymentEntries(items: readonly DictItem[]): { paymentEntry?:
   }
 }
 
-/** "deposit_range": the second item is the minimum, the first the maximum. */
-export function readDepositRange(items: readonly DictItem[]): { depositMin?: FormValue; depositMax?: FormValue } {
-  const max = items[0]?.value
-  const min = items[1]?.value
-  return { ...(min !== undefined ? { depositMin: min } : {}), ...(max !== undefined ? { depositMax: max } : {}) }
-}
+export { readDepositRange } from '../components/depositRange'
 
 /** "enterprise_oil_config": the fourth item is the fuel discount rate. */
 export function readOilDiscount(items: readonly DictItem[]): FormValue | undefined {
@@ -246,30 +239,7 @@ export function readSendDriver(items: readonly DictItem[]): FormValue | undefine
 }
 
 // The deposit settings last sent, offered again on the next shipment.
-
-export interface DepositSettings {
-  depositRefundNode: FormValue
-  depositFee: FormValue
-  depositType: FormValue
-}
-
-/** The stored deposit to restore, with "压回单" ticked for node 2; nothing while the stored node is empty. */
-export function readStickyDeposit(stored: {
-  depositRefundNode?: unknown
-  depositFee?: unknown
-  depositType?: unknown
-}): (DepositSettings & { checkbox: boolean }) | null {
-  const node = stored.depositRefundNode
-  if (!isFilled(node)) return null
-  const asValue = (v: unknown, fallback: FormValue): FormValue =>
-    typeof v === 'string' || typeof v === 'number' ? v : fallback
-  return {
-    depositRefundNode: asValue(node, ''),
-    depositFee: asValue(stored.depositFee, ''),
-    depositType: asValue(stored.depositType, 1),
-    checkbox: isCode(node, 2),
-  }
-}
+export { readStickyDeposit } from '@/mixins/stickyDeposit'
 
 // Driver and payee.
 

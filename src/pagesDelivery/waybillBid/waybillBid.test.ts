@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { COMPANY } from '@mocks/groups/user/seed'
+import { COMPANY } from '@mocks/fixtures/company'
 import { waybillsOf } from '@mocks/groups/waybill/state'
 import { API_BASE } from '@/api/base'
 import { commonPaths } from '@/api/groups/common'
@@ -163,12 +164,12 @@ describe('waybillBid', () => {
     expect(w.text()).toContain('应付费用合计:246.78元')
 
     await w.findAll('button').find((b) => b.text() === '发货')?.trigger('click')
-    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    await waitUntil(() => expect(published()).toHaveLength(1))
     const [record] = published()
     expect(record).toMatchObject({ driverId: 'drv-2001', proxyId: 'drv-2006' })
     expect(record).toMatchObject({ goodsUnit: 2, freightFee: 210, receiptFee: 20, payDays: 30, totalFee: 246.78 })
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货成功', icon: 'success' }))
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/wayBill/wayBill']), { timeout: 3000 })
+    await waitUntil(() => expect(routes()).toEqual(['pages/wayBill/wayBill']), { timeout: 3000 })
     expect(getStorageSync('acIndex')).toBe(2)
   })
 
@@ -200,7 +201,7 @@ describe('waybillBid', () => {
     await fillFreight(w)
     await w.findAll('button').find((b) => b.text() === '定额：2万元')?.trigger('click')
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '钱包余额不足' })))
+    await waitUntil(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '钱包余额不足' })))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: expect.stringContaining('保价费用：¥10') }))
     expect(published()).toEqual([])
   })
@@ -211,7 +212,7 @@ describe('waybillBid', () => {
     await fillFreight(w)
     await w.findAll('button').find((b) => b.text() === '定额：2万元')?.trigger('click')
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    await waitUntil(() => expect(published()).toHaveLength(1))
     expect(showModal).not.toHaveBeenCalled()
     expect(published()[0]).toMatchObject({ insuranceFlag: 1, premium: 0 })
   })
@@ -223,7 +224,7 @@ describe('waybillBid', () => {
     await type(w, '订金', '300')
     await w.find('.van-checkbox').trigger('click')
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
+    await waitUntil(() => expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
     expect(w.get('[aria-label="电子签章授权"] h3').text()).toBe('温馨提示')
     const sealPage = `${location.origin}/simulated/sealAuth.html?company=com-1001&scope=%E7%94%B5%E5%AD%90%E7%AD%BE%E7%AB%A0%E6%8E%88%E6%9D%83&from=app`
     const address = w.findAll('button').find((b) => b.text() === sealPage)
@@ -256,7 +257,7 @@ describe('waybillBid', () => {
     await type(w, '订金', '300')
     fillLocalStorage()
     await publishButton(w)?.trigger('click')
-    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    await waitUntil(() => expect(published()).toHaveLength(1))
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货成功', icon: 'success' }))
     // a half-kept choice is not offered next time
     expect(getStorageSync('depositRefundNode')).toBeUndefined()
@@ -303,7 +304,7 @@ describe('waybillBid', () => {
     await publishButton(w)?.trigger('click')
     await flushPromises()
     credit.resolve()
-    await vi.waitFor(() => expect(published()).toHaveLength(1))
+    await waitUntil(() => expect(published()).toHaveLength(1))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: expect.stringContaining('发货信用额度不足') }))
   })
 
@@ -317,6 +318,6 @@ describe('waybillBid', () => {
   it('says an unreadable draft is gone and goes back', async () => {
     await openTerms('{"orderSn":')
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货信息已失效，请重新填写' }))
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']), { timeout: 3000 })
+    await waitUntil(() => expect(routes()).toEqual(['pages/index/index']), { timeout: 3000 })
   })
 })

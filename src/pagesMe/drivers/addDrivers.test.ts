@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
@@ -33,6 +34,6 @@ describe('add favourite driver page', () => {
     await box.setValue('139 0571 0007')
     expect(box.element.value).toBe('13905710007')
     await wrapper.get('form').trigger('submit')
-    await vi.waitFor(() => expect(wrapper.text()).toContain('周德胜'))
+    await waitUntil(() => expect(wrapper.text()).toContain('周德胜'))
   })
 })

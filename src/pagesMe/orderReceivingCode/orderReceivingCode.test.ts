@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { signIn } from '@mocks/testing'
@@ -23,10 +24,10 @@ describe('order-receiving poster', () => {
     useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
     const { wrapper } = await openPage(`/${ROUTE}`, { pinia })
     await wrapper.findAll('button').find((b) => b.text() === '分享至微信')?.trigger('click')
-    await vi.waitFor(() => expect(visible(sheet())).toBe(true))
+    await waitUntil(() => expect(visible(sheet())).toBe(true))
     expect(sheet()?.textContent).toContain('好货源立即分享')
     sheet()?.querySelector<HTMLElement>('button[aria-label="关闭"]')?.click()
     await flushPromises()
-    await vi.waitFor(() => expect(visible(sheet())).toBe(false))
+    await waitUntil(() => expect(visible(sheet())).toBe(false))
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -69,7 +70,7 @@ describe('settings page', () => {
     const path = device.registerPickedFile(new File([new Uint8Array([137, 80, 78, 71])], 'avatar.png', { type: 'image/png' }))
     emit('uAvatarCropper', { path })
     const store = useRootStore(pinia)
-    await vi.waitFor(() => expect(store.vuex_user.avatar).not.toBe('old.png'), { timeout: 5000 })
+    await waitUntil(() => expect(store.vuex_user.avatar).not.toBe('old.png'), { timeout: 5000 })
     expect(store.vuex_user.avatar).toMatch(/^https?:\/\//)
     expect(count(paths, OSS_UPLOAD_URL)).toBe(1)
     expect(count(paths, mePaths.changeAvatar)).toBe(1)
@@ -90,9 +91,9 @@ describe('settings page', () => {
     const relaunch = vi.spyOn(router, 'reLaunch')
     logoutButton().click()
     logoutButton().click()
-    await vi.waitFor(() => expect(sent).toBe(2))
+    await waitUntil(() => expect(sent).toBe(2))
     for (const r of replies) r.resolve(HttpResponse.json({ code: 200, message: '', result: null }))
-    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']))
+    await waitUntil(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']))
     await flushPromises()
     expect(relaunch).toHaveBeenCalledTimes(1)
     expect([store.vuex_token, store.vuex_waybill_cache]).toEqual(['', false])
@@ -106,7 +107,7 @@ describe('settings page', () => {
     localStorage.setItem('acIndex', '2')
     simHooks.failNext(userPaths.logout, { code: 500, message: '退出失败', result: null })
     logoutButton().click()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('退出失败'))
+    await waitUntil(() => expect(document.body.textContent).toContain('退出失败'))
     await flushPromises()
     expect(router.getCurrentPages().map((p) => p.route)).toEqual([ROUTE])
     expect([store.vuex_token, localStorage.getItem('acIndex')]).toEqual([token, '2'])

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { server, simHooks } from '@mocks/node'
 import { userPaths } from '@/api/groups/user'
 import { hideToast } from '@/platform/feedback'
@@ -37,8 +38,8 @@ describe('payment password page', () => {
     expect(w.text()).toContain('13800000001')
     const sent = watchBodies(userPaths.sendCode)
     await w.get('.pay-password__code').trigger('click')
-    await vi.waitFor(() => expect(sent).toEqual([{ phone: '13800000001', smsMode: 8 }]))
-    await vi.waitFor(() => expect(w.text()).toContain('S重新获取'))
+    await waitUntil(() => expect(sent).toEqual([{ phone: '13800000001', smsMode: 8 }]))
+    await waitUntil(() => expect(w.text()).toContain('S重新获取'))
   })
 
   it('keeps "下一步" disabled until the code has six digits', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
@@ -35,7 +36,7 @@ describe('payment password page keypad', () => {
     })
     await wrapper.get('input').setValue('123456')
     await wrapper.get('.pay-password__next').trigger('click')
-    await vi.waitFor(() => expect(padOpen()).toBe(true))
+    await waitUntil(() => expect(padOpen()).toBe(true))
     expect(pad()?.getAttribute('aria-label')).toBe('设置支付密码')
     expect(document.querySelector('.pin-pad__overlay')).toBeNull()
     expect([...document.querySelectorAll('.pin-pad button')].map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -53,12 +54,12 @@ describe('payment password page keypad', () => {
     ])
 
     for (const d of '123') key(d).click()
-    await vi.waitFor(() => expect(dots()).toBe(3))
+    await waitUntil(() => expect(dots()).toBe(3))
     await wrapper.get('.pay-password__row').trigger('click')
     await flushPromises()
     expect(padOpen()).toBe(true)
     expect(dots()).toBe(3)
     for (const d of '456') key(d).click()
-    await vi.waitFor(() => expect(pad()?.getAttribute('aria-label')).toBe('再次确认支付密码'))
+    await waitUntil(() => expect(pad()?.getAttribute('aria-label')).toBe('再次确认支付密码'))
   })
 })

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
@@ -49,17 +50,17 @@ describe('bill details: a payment whose reply is lost', () => {
       below: '/pages/billList/billList',
       pinia,
     })
-    await vi.waitFor(() => expect(wrapper.text()).toContain(`运单号：${ORDER_SN}`))
+    await waitUntil(() => expect(wrapper.text()).toContain(`运单号：${ORDER_SN}`))
     const loads = details.length
 
     button('支付到付运费').click()
-    await vi.waitFor(() => button('立即支付').click())
-    await vi.waitFor(() => button('删除'))
+    await waitUntil(() => button('立即支付').click())
+    await waitUntil(() => button('删除'))
     for (const digit of '123456') button(digit).click()
 
-    await vi.waitFor(() => expect(document.body.textContent).toContain('网络异常，请稍后重试'), { timeout: 3000 })
-    await vi.waitFor(() => expect(details.length).toBe(loads + 1))
-    await vi.waitFor(() => expect(buttons().some((b) => b.textContent?.trim() === '支付到付运费')).toBe(false))
+    await waitUntil(() => expect(document.body.textContent).toContain('网络异常，请稍后重试'), { timeout: 3000 })
+    await waitUntil(() => expect(details.length).toBe(loads + 1))
+    await waitUntil(() => expect(buttons().some((b) => b.textContent?.trim() === '支付到付运费')).toBe(false))
     expect(document.body.textContent).not.toContain('支付成功')
   })
 })

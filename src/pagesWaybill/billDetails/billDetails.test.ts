@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -40,7 +41,7 @@ async function open(flag: number, query = 'orderSn=YD2026050100017&currentStatus
     below: '/pages/billList/billList',
     pinia,
   })
-  await vi.waitFor(() => expect(wrapper.text()).toContain('运单号：'))
+  await waitUntil(() => expect(wrapper.text()).toContain('运单号：'))
   return wrapper
 }
 
@@ -71,19 +72,19 @@ describe('bill details', () => {
     platform()
     await open(0)
     button('支付到付运费').click()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请先设置支付密码'))
+    await waitUntil(() => expect(document.body.textContent).toContain('请先设置支付密码'))
     button('取消').click()
     useRootStore().setStoreKey('vuex_user', { ...useRootStore().vuex_user, payPasswordFlag: 1 })
     await flushPromises()
     button('支付到付运费').click()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('立即支付'))
+    await waitUntil(() => expect(document.body.textContent).toContain('立即支付'))
   })
 
   it('a receipt part at rate 0 is refused by its pop-up', async () => {
     platform(waybill({ payStatus: 1, paymentStatus: 1, receiptFee: 200, serviceFeePoint: 0 }))
     await open(1)
     button('支付回单付运费').click()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('支付数据获取失败'))
+    await waitUntil(() => expect(document.body.textContent).toContain('支付数据获取失败'))
     expect(document.body.textContent).not.toContain('立即支付')
   })
 
@@ -106,7 +107,7 @@ describe('bill details', () => {
     field.value = 'fail'
     field.dispatchEvent(new Event('input'))
     refuseButton().click()
-    await vi.waitFor(() => expect(sent.refusals).toHaveLength(1))
+    await waitUntil(() => expect(sent.refusals).toHaveLength(1))
     await flushPromises()
     expect(refuseButton().disabled).toBe(true)
 
@@ -130,7 +131,7 @@ describe('bill details', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(getCurrentPages()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/billList/billList'))
+    await waitUntil(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/billList/billList'))
     expect(sent.refusals).toEqual([
       { refuseReason: 'fail', orderSn: 'YD2026050100017' },
       { refuseReason: '破损', orderSn: 'YD2026050100017' },

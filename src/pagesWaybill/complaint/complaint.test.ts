@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 const FILE = '/sys/platform/feedBack/addFeeBackOrder'
 
@@ -19,25 +17,23 @@ afterEach(() => {
 })
 
 async function open(orderSn: string): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const below = `/pagesWaybill/waybillDetails/waybillDetails?orderSn=${orderSn}` as RouteUrl
-  const { wrapper } = await openPage(`/pagesWaybill/complaint/complaint?orderSn=${orderSn}` as RouteUrl, { below, pinia })
+  const { wrapper } = await openPage(`/pagesWaybill/complaint/complaint?orderSn=${orderSn}` as RouteUrl, { below, signedIn: { phone: '13800000001' } })
   return wrapper
 }
+
+preparePage('pagesWaybill/complaint/complaint')
 
 describe('complaint page', () => {
   it('one character enables "提交"; two quick taps file one complaint with the first type and go back once', async () => {
     const w = await open('YD202612170003')
-    await vi.waitFor(() => expect(w.text()).toContain('运费问题'))
+    await waitUntil(() => expect(w.text()).toContain('运费问题'))
     const submit = w.get('.complaint__submit')
     expect(submit.attributes('disabled')).toBeDefined()
     await w.get('textarea').setValue('差')
     await submit.trigger('click')
     await submit.trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesWaybill/waybillDetails/waybillDetails'), {
+    await waitUntil(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesWaybill/waybillDetails/waybillDetails'), {
       timeout: 3000,
     })
     await flushPromises()
@@ -52,7 +48,7 @@ describe('complaint page', () => {
     expect(w.text()).toContain('运单号：DD202612010001')
     await w.get('textarea').setValue('司机迟到')
     await w.get('.complaint__submit').trigger('click')
-    await vi.waitFor(() => expect(simHooks.received(FILE)).toHaveLength(1))
+    await waitUntil(() => expect(simHooks.received(FILE)).toHaveLength(1))
     expect(simHooks.received(FILE)[0]).toMatchObject({ orderSn: 'DD202612010001', subType: '' })
   })
 })

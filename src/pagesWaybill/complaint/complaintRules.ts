@@ -1,14 +1,13 @@
 // A complaint about a waybill or a bulk order: its type, text and photos as the platform takes them.
 import type { ComplaintType } from '@/api/models'
-import { rowsOf } from '@/utils/value'
-import { textOf } from '@/utils/waybillRules'
+import { rowsOf, textValue } from '@/utils/value'
 
 export const MAX_COMPLAINT_LENGTH = 200
 export const MAX_COMPLAINT_PHOTOS = 3
 
 /** The types with a title; anything else in the reply is left out. */
 export function complaintTypesOf(result: unknown): ComplaintType[] {
-  return rowsOf<ComplaintType>(result).filter((t) => textOf(t.title) !== '')
+  return rowsOf<ComplaintType>(result).filter((t) => textValue(t.title) !== '')
 }
 
 /** The chosen index held over a reloaded list; a list grown shorter falls back to the first type. */
@@ -26,6 +25,6 @@ export function complaintBody(orderSn: string, content: string, photos: readonly
     imgJson: photos.join(','),
     type: 4,
     orderSn,
-    subType: type === undefined ? '' : textOf(type.value),
+    subType: type === undefined ? '' : textValue(type.value),
   }
 }

@@ -3,8 +3,7 @@ import type { ExtraFee, OrderFee, Waybill } from '@/api/models'
 import { lossRangeText, unitName } from '@/utils/loss'
 import { formatAmount, shownNumber } from '@/utils/number'
 import { quantityText } from '@/utils/quantity'
-import { amount, codeOf, isCode, rowsOf } from '@/utils/value'
-import { textOf } from '@/utils/waybillRules'
+import { amount, codeOf, isCode, rowsOf, textValue } from '@/utils/value'
 
 export const AGREEMENT_DICT = 'hzhtkg'
 
@@ -50,7 +49,7 @@ const yuan = (value: unknown): string => `${figure(value)}元`
 
 function stateOf(w: Waybill | null): AgreementView['state'] {
   if (isCode(w?.contractStatus, 1)) return { text: '协议待确认' }
-  if (isCode(w?.contractStatus, 3)) return { text: '协议已确认', signTime: textOf(w?.signTime) }
+  if (isCode(w?.contractStatus, 3)) return { text: '协议已确认', signTime: textValue(w?.signTime) }
   return null
 }
 
@@ -69,7 +68,7 @@ function lossText(w: Waybill): string {
 
 function extraLine(fee: ExtraFee): ExtraFeeLine {
   return {
-    feeName: textOf(fee.feeName),
+    feeName: textValue(fee.feeName),
     sign: isCode(fee.type, 1) ? '补' : '扣',
     amount: yuan(Math.abs(shownNumber(fee.feeAmount))),
   }
@@ -86,16 +85,16 @@ export function agreementView(orderInfo: Waybill | null, item: OrderFee | null, 
   const fee = (pick: (f: OrderFee) => unknown): string => (f ? yuan(pick(f)) : '')
   const invoiced = f !== null && !isCode(f.invoiceFlag, 0) && codeOf(f.invoiceFlag) !== undefined
   const total = f ? figure(shownNumber(f.totalFee) - shownNumber(f.serviceFee) - shownNumber(f.providerFee)) : ''
-  const pdfUrl = textOf(w?.longContractUrl) || textOf(w?.shipperContractUrl)
+  const pdfUrl = textValue(w?.longContractUrl) || textValue(w?.shipperContractUrl)
   const linked = f !== null && isCode(f.invoiceFlag, 1) && isCode(w?.contractStatus, 3) && isCode(showAgreement, 1)
   return {
     state: stateOf(w),
-    loadingTime: w ? `${textOf(w.expectLoadingDate)} ${textOf(w.expectLoadingTime)}`.trim() : '',
-    unloadTime: w ? `${textOf(w.expectUnloadDate)} ${textOf(w.expectUnloadTime)}`.trim() : '',
-    goods: f ? `${textOf(f.goodsName)} | ${quantityText(f)}` : '',
+    loadingTime: w ? `${textValue(w.expectLoadingDate)} ${textValue(w.expectLoadingTime)}`.trim() : '',
+    unloadTime: w ? `${textValue(w.expectUnloadDate)} ${textValue(w.expectUnloadTime)}`.trim() : '',
+    goods: f ? `${textValue(f.goodsName)} | ${quantityText(f)}` : '',
     deposit:
       f && amount(f.depositFee) !== 0
-        ? `${textOf(f.depositFee)}元${isCode(f.depositType, 1) ? '（退还）' : '（不退还）'}`
+        ? `${textValue(f.depositFee)}元${isCode(f.depositType, 1) ? '（退还）' : '（不退还）'}`
         : null,
     unitPrice: fee((r) => (isCode(r.carrierType, 1) ? r.providerGoodsUnitPrice : r.goodsUnitPrice)),
     billRule: f ? billRule(f.billType) : '',
@@ -107,9 +106,9 @@ export function agreementView(orderInfo: Waybill | null, item: OrderFee | null, 
     totalFee: f ? `${total}元` : '',
     extras: rowsOf<ExtraFee>(f?.extraFeeList).map(extraLine),
     platformPay: f ? (isCode(f.invoiceFlag, 0) ? '¥ 0' : `¥ ${total}`) : '',
-    payDays: invoiced ? textOf(f.payDays) : null,
-    shipper: { corpName: textOf(w?.corpName), createName: textOf(w?.createName), createPhone: textOf(w?.createPhone) },
-    carrier: { mainPlateNum: textOf(f?.mainPlateNum), driverName: textOf(f?.driverName), driverPhone: textOf(f?.driverPhone) },
+    payDays: invoiced ? textValue(f.payDays) : null,
+    shipper: { corpName: textValue(w?.corpName), createName: textValue(w?.createName), createPhone: textValue(w?.createPhone) },
+    carrier: { mainPlateNum: textValue(f?.mainPlateNum), driverName: textValue(f?.driverName), driverPhone: textValue(f?.driverPhone) },
     note: isCode(w?.contractStatus, 3),
     pdf: linked && pdfUrl !== '' ? pdfUrl : null,
   }

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 // Paid in full, not yet rated.
 const ORDER = 'YD202612110005'
@@ -19,13 +17,9 @@ afterEach(() => {
 })
 
 async function open(): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const below = ['/pages/wayBill/wayBill', `/pagesWaybill/waybillDetails/waybillDetails?orderSn=${ORDER}`] as RouteUrl[]
-  const { wrapper } = await openPage(`/pagesWaybill/evaluate/evaluate?orderSn=${ORDER}` as RouteUrl, { below, pinia })
-  await vi.waitFor(() => expect(wrapper.findAll('.evaluate__tip').length).toBeGreaterThan(0))
+  const { wrapper } = await openPage(`/pagesWaybill/evaluate/evaluate?orderSn=${ORDER}` as RouteUrl, { below, signedIn: { phone: '13800000001' } })
+  await waitUntil(() => expect(wrapper.findAll('.evaluate__tip').length).toBeGreaterThan(0))
   return wrapper
 }
 
@@ -37,14 +31,16 @@ const tip = (w: VueWrapper, text: string) => {
 const textArea = (w: VueWrapper) => w.get('textarea').element as HTMLTextAreaElement
 const routes = () => getCurrentPages().map((p) => p.route)
 
+preparePage('pagesWaybill/evaluate/evaluate')
+
 describe('driver evaluation page', () => {
   it('sends 5 stars and an empty comment at once; two quick taps file once and go back one page', async () => {
     const w = await open()
     const button = w.get('.evaluate__submit')
     await button.trigger('click')
     await button.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('感谢评价!'))
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('pagesWaybill/waybillDetails/waybillDetails'), { timeout: 3000 })
+    await waitUntil(() => expect(document.body.textContent).toContain('感谢评价!'))
+    await waitUntil(() => expect(routes().at(-1)).toBe('pagesWaybill/waybillDetails/waybillDetails'), { timeout: 3000 })
     await flushPromises()
     expect(simHooks.received(EVALUATE)).toEqual([{ orderSn: ORDER, content: '', score: 5, type: 2 }])
     expect(routes()).toHaveLength(2)
@@ -62,11 +58,11 @@ describe('driver evaluation page', () => {
 
     simHooks.failNext(EVALUATE, { code: 500, message: '网络繁忙' })
     await w.get('.evaluate__submit').trigger('click')
-    await vi.waitFor(() => expect(simHooks.received(EVALUATE)).toHaveLength(1))
+    await waitUntil(() => expect(simHooks.received(EVALUATE)).toHaveLength(1))
     await flushPromises()
     expect(w.get('.evaluate__submit').attributes('disabled')).toBeUndefined()
     await w.get('.evaluate__submit').trigger('click')
-    await vi.waitFor(() => expect(simHooks.received(EVALUATE)).toHaveLength(2))
+    await waitUntil(() => expect(simHooks.received(EVALUATE)).toHaveLength(2))
     expect(simHooks.received(EVALUATE)[1]).toMatchObject({ content: '服务态度好', score: 5 })
   })
 
@@ -79,7 +75,7 @@ describe('driver evaluation page', () => {
     await stars[0]?.trigger('click')
     expect(stars.map((s) => s.attributes('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'false'])
     await w.get('.evaluate__submit').trigger('click')
-    await vi.waitFor(() => expect(simHooks.received(EVALUATE)).toHaveLength(1))
+    await waitUntil(() => expect(simHooks.received(EVALUATE)).toHaveLength(1))
     expect(simHooks.received(EVALUATE)[0]).toMatchObject({ score: 1 })
   })
 
@@ -89,7 +85,7 @@ describe('driver evaluation page', () => {
     await tip(w, '装卸配合积极').trigger('click')
     expect(textArea(w).value).toHaveLength(201)
     await w.get('.evaluate__submit').trigger('click')
-    await vi.waitFor(() => expect(simHooks.received(EVALUATE)).toHaveLength(1))
+    await waitUntil(() => expect(simHooks.received(EVALUATE)).toHaveLength(1))
     expect((simHooks.received(EVALUATE)[0] as { content: string }).content).toHaveLength(201)
   })
 })

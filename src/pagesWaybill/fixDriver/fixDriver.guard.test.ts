@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { simHooks } from '@mocks/node'
 import { deliveryPaths } from '@/api/groups/delivery'
@@ -19,7 +20,7 @@ async function open(): Promise<VueWrapper> {
   const pinia = await adminSession()
   const url = pageUrl('pagesWaybill/fixDriver/fixDriver', { pageName: 'waybillDetails', orderSn: 'YD202612180015' })
   const { wrapper } = await openPage(url, { below: '/pages/wayBill/wayBill', pinia })
-  await vi.waitFor(() => expect(wrapper.findAll('[role="option"]').some((o) => o.text().includes('王建国'))).toBe(true))
+  await waitUntil(() => expect(wrapper.findAll('[role="option"]').some((o) => o.text().includes('王建国'))).toBe(true))
   return wrapper
 }
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -25,7 +26,7 @@ async function open(url: string, below: OpenPageOptions['below']): Promise<VueWr
   const token = await signIn('13800000001')
   useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const { wrapper } = await openPage(url as RouteUrl, { below, pinia })
-  await vi.waitFor(() => expect(wrapper.findAll('[role="option"]').length).toBeGreaterThan(0))
+  await waitUntil(() => expect(wrapper.findAll('[role="option"]').length).toBeGreaterThan(0))
   return wrapper
 }
 
@@ -63,7 +64,7 @@ describe('dispatch page', () => {
 
     await option(w, '王建国').trigger('click')
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(topRoute()).toBe('pagesDelivery/waybillBid/waybillBid'))
+    await waitUntil(() => expect(topRoute()).toBe('pagesDelivery/waybillBid/waybillBid'))
     expect(exposes.driverItem).toMatchObject({ userId: 'drv-2001', driverName: '王建国', vehicleId: 'veh-4001' })
     expect(sent).toEqual({ tracking: 1, send: 0 })
   })
@@ -74,7 +75,7 @@ describe('dispatch page', () => {
     await option(w, '王建国').trigger('click')
     await submit(w).trigger('click')
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(sent.send).toBe(1))
+    await waitUntil(() => expect(sent.send).toBe(1))
     await flushPromises()
     expect(sent.tracking).toBe(1)
     expect(submit(w).attributes('disabled')).toBeDefined()
@@ -85,7 +86,7 @@ describe('dispatch page', () => {
     const w = await open('/pagesWaybill/fixDriver/fixDriver?pageName=waybillDetails&orderSn=YD202612180015', '/pages/wayBill/wayBill')
     await option(w, '王建国').trigger('click')
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('发货信用额度不足'))
+    await waitUntil(() => expect(document.body.textContent).toContain('发货信用额度不足'))
     await flushPromises()
     expect(document.body.textContent).not.toContain('派车成功')
     expect(topRoute()).toBe('pagesWaybill/fixDriver/fixDriver')
@@ -110,7 +111,7 @@ describe('dispatch page', () => {
     })
     const recommended = w.findAll('[role="tab"]').find((t) => t.text() === '推荐司机')
     await recommended?.trigger('click')
-    await vi.waitFor(() => expect(w.findAll('[role="option"]').length).toBe(5))
+    await waitUntil(() => expect(w.findAll('[role="option"]').length).toBe(5))
     release()
     await flushPromises()
     expect(w.text()).not.toContain('迟到的司机')
@@ -127,7 +128,7 @@ describe('dispatch page', () => {
     const w = await open('/pagesWaybill/fixDriver/fixDriver?pageName=waybillDetails&orderSn=YD202612180015', '/pages/wayBill/wayBill')
     await option(w, '刘海涛').trigger('click')
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('苏E8M215，北斗设备异常，存在无轨迹风险'))
+    await waitUntil(() => expect(document.body.textContent).toContain('苏E8M215，北斗设备异常，存在无轨迹风险'))
     const dialog = document.querySelector('.van-dialog') as HTMLElement
     expect(dialog.textContent).toContain('入网验证：已入网')
     expect([...dialog.querySelectorAll('.driver__red')].map((e) => e.textContent)).toEqual(['2020-01-01 08:00:00'])

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { simHooks } from '@mocks/node'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { STORAGE } from '@/store/keys'
+import { STORAGE } from '@/platform/keys'
 import { openPage } from '@/test/page'
 import { adminSession } from '@/test/session'
 
@@ -28,16 +29,16 @@ describe('batch dispatch, driver selection', () => {
       },
     )
     // 杨永福's vehicle is off the tracking network.
-    await vi.waitFor(() => expect(w.findAll('[role="option"]').some((o) => o.text().includes('杨永福'))).toBe(true))
+    await waitUntil(() => expect(w.findAll('[role="option"]').some((o) => o.text().includes('杨永福'))).toBe(true))
     await w
       .findAll('[role="option"]')
       .find((o) => o.text().includes('杨永福'))
       ?.trigger('click')
     await w.get('.bat__submit').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('异常列表：浙B2D518'))
+    await waitUntil(() => expect(document.body.textContent).toContain('异常列表：浙B2D518'))
 
     dialogButton('取消派车')?.click()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/orderList/orderList']))
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/orderList/orderList']))
     await flushPromises()
     expect(getStorageSync(STORAGE.carObj)).toBeFalsy()
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { signIn } from '@mocks/testing'
@@ -36,7 +37,7 @@ describe('batch dispatch, driver selection', () => {
       below: '/pages/orderList/orderList',
       pinia,
     })
-    await vi.waitFor(() => expect(w.findAll('[role="option"]').length).toBeGreaterThan(0))
+    await waitUntil(() => expect(w.findAll('[role="option"]').length).toBeGreaterThan(0))
     // a networked driver, so that no warning stands between the tap and the hand-over
     const driver = w.findAll('[role="option"]').find((o) => !o.text().includes('未入网'))
     await driver?.trigger('click')

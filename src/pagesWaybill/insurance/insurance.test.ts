@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -6,7 +7,7 @@ import { server, simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { offersFor } from '@mocks/groups/waybill/insurance'
 import { findWaybill, waybillsOf } from '@mocks/groups/waybill/state'
-import { COMPANY } from '@mocks/groups/user/seed'
+import { COMPANY } from '@mocks/fixtures/company'
 import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
@@ -14,7 +15,7 @@ import { getCurrentPages } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { datastime } from '@/utils/date'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 const BUY = `${API_BASE}/sys/saibao/insureOrderChina`
 const OFFERS = '/sys/pingan/getInsuranceInfo'
@@ -41,7 +42,7 @@ async function open(orderSn = insurableSn()): Promise<VueWrapper> {
     below: '/pages/wayBill/wayBill',
     pinia,
   })
-  await vi.waitFor(() => expect(wrapper.text()).toContain('浙江省 - 杭州市'))
+  await waitUntil(() => expect(wrapper.text()).toContain('浙江省 - 杭州市'))
   return wrapper
 }
 
@@ -71,6 +72,8 @@ async function buy(w: VueWrapper): Promise<void> {
   await w.get('.insurance__buy').trigger('click')
   await flushPromises()
 }
+
+preparePage('pagesWaybill/insurance/insurance')
 
 describe('insurance page', () => {
   it('loads the insurers with the places of the waybill, today as start and no premium', async () => {
@@ -106,7 +109,7 @@ describe('insurance page', () => {
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await flushPromises()
     sent.resolve()
-    await vi.waitFor(() => expect(toastText()).toContain('投保成功'))
+    await waitUntil(() => expect(toastText()).toContain('投保成功'))
     expect(bodies).toEqual([
       {
         insurance: 'ZH01',
@@ -117,7 +120,7 @@ describe('insurance page', () => {
         unloadCityCode: '310100',
       },
     ])
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1), { timeout: 3000 })
+    await waitUntil(() => expect(getCurrentPages()).toHaveLength(1), { timeout: 3000 })
   })
 
   it('shows a short balance as an error and stays, free to try again', async () => {
@@ -126,7 +129,7 @@ describe('insurance page', () => {
     await fill(w, '100', '综合险')
     await buy(w)
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
-    await vi.waitFor(() => expect(toastText()).toContain('钱包余额不足，请充值后投保'))
+    await waitUntil(() => expect(toastText()).toContain('钱包余额不足，请充值后投保'))
     expect(getCurrentPages()).toHaveLength(2)
     hideToast()
     await buy(w)
@@ -139,7 +142,7 @@ describe('insurance page', () => {
     await w.get('.insurance__check').trigger('click')
     await w.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(w.get('.insurance__premium').text()).toBe('保费：0元'))
+    await waitUntil(() => expect(w.get('.insurance__premium').text()).toBe('保费：0元'))
     expect(pane(w).get<HTMLInputElement>('input').element.value).toBe('')
     expect(pane(w).text()).toContain('浙江省 - 杭州市')
     await buy(w)
@@ -179,7 +182,7 @@ describe('insurance page', () => {
     const orderSn = insurableSn()
     simHooks.setWaybill(orderSn, { goodsNameValue: 'gn-104' })
     const w = await open(orderSn)
-    await vi.waitFor(() => expect(dialogText()).toContain('货物名称未报备！请联系业务经理或客服报备货物名称。'))
+    await waitUntil(() => expect(dialogText()).toContain('货物名称未报备！请联系业务经理或客服报备货物名称。'))
     expect(pane(w).findAll('.van-radio')).toHaveLength(0)
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { simHooks } from '@mocks/node'
 import { waybillPaths } from '@/api/groups/waybill'
@@ -26,12 +27,13 @@ async function open(deposit: { depositPayStatus: number }): Promise<VueWrapper> 
     below: '/pages/wayBill/wayBill',
     pinia,
   })
-  await vi.waitFor(() => expect(wrapper.get<HTMLInputElement>('input[aria-label="到付"]').element.value).not.toBe(''))
+  await waitUntil(() => expect(wrapper.get<HTMLInputElement>('input[aria-label="到付"]').element.value).not.toBe(''))
   await flushPromises()
   return wrapper
 }
 
 const sent = () => simHooks.received(waybillPaths.updateOrder)
+const submitButton = (w: VueWrapper) => w.get('footer > button')
 const chip = (w: VueWrapper, name: string) => w.findAll('.freight__chip').find((b) => b.text() === name)
 
 describe('freight change page', () => {
@@ -39,10 +41,10 @@ describe('freight change page', () => {
     simHooks.failNext(waybillPaths.updateOrder, REFUSAL)
     const w = await open({ depositPayStatus: 0 })
     await w.get('.freight__check input').setValue(true)
-    await w.get('.freight__submit').trigger('click')
-    await vi.waitFor(() => expect(sent()).toHaveLength(1))
+    await submitButton(w).trigger('click')
+    await waitUntil(() => expect(sent()).toHaveLength(1))
     expect(sent()[0]).toMatchObject({ depositFee: 100, depositType: 1, depositRefundNode: 2 })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('网络繁忙'))
+    await waitUntil(() => expect(document.body.textContent).toContain('网络繁忙'))
     expect([getStorageSync('depositFee'), getStorageSync('depositType'), getStorageSync('depositRefundNode')]).toEqual([
       100, 1, 2,
     ])
@@ -54,15 +56,15 @@ describe('freight change page', () => {
     simHooks.failNext(waybillPaths.updateOrder, REFUSAL)
     const w = await open({ depositPayStatus: 0 })
     vi.useFakeTimers({ toFake: ['Date'] })
-    await w.get('.freight__submit').trigger('click')
+    await submitButton(w).trigger('click')
     await untilWithoutClock(() => expect(document.body.textContent).toContain('网络繁忙'))
     await flushPromises()
     vi.advanceTimersByTime(2999)
-    await w.get('.freight__submit').trigger('click')
+    await submitButton(w).trigger('click')
     await flushPromises()
     expect(sent()).toHaveLength(1)
     vi.advanceTimersByTime(1)
-    await w.get('.freight__submit').trigger('click')
+    await submitButton(w).trigger('click')
     await untilWithoutClock(() => expect(sent()).toHaveLength(2))
   })
 

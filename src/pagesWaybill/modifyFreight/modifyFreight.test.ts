@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -90,7 +91,7 @@ async function type(w: VueWrapper, label: string, text: string): Promise<void> {
   await box(w, label).trigger('blur')
   await flushPromises()
 }
-const submit = (w: VueWrapper) => w.get('.freight__submit')
+const submit = (w: VueWrapper) => w.get('footer > button')
 const toastText = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter((t) => t.style.display !== 'none')
@@ -101,7 +102,7 @@ describe('freight change page', () => {
   it('locks a paid "到付" with its mark; a new price goes into "回单付"', async () => {
     platform(split({ payStatus: 1 }))
     const w = await open()
-    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000'))
+    await waitUntil(() => expect(value(w, '到付')).toBe('3000'))
     expect(box(w, '到付').attributes('readonly')).toBeDefined()
     expect(w.findAll('.freight__paid')).toHaveLength(1)
     await type(w, '运费单价', '320')
@@ -112,7 +113,7 @@ describe('freight change page', () => {
   it('leaves a paid "回单付" alone once "到付" is paid too', async () => {
     platform(split({ payStatus: 1, receiptFee: 200, receiptPayStatus: 1, goodsUnitPrice: 320 }))
     const w = await open()
-    await vi.waitFor(() => expect(value(w, '回单付')).toBe('200'))
+    await waitUntil(() => expect(value(w, '回单付')).toBe('200'))
     await type(w, '运费单价', '330')
     expect(value(w, '回单付')).toBe('200')
     expect(value(w, '到付')).toBe('3000')
@@ -132,30 +133,30 @@ describe('freight change page', () => {
       await flushPromises()
     }
     // 10 × 300.5 = 3005, cut to whole tens; the fee is 0.05 of 3000, not the shipper's 0.2.
-    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000.00'))
+    await waitUntil(() => expect(value(w, '到付')).toBe('3000.00'))
     await w.findAll('button').find((b) => b.text() === '明细')?.trigger('click')
-    expect(w.get('.freight__total').text()).toBe('总运费:3000元，附加费用:157.89元')
+    expect(w.get('footer p:last-child').text()).toBe('总运费:3000元，附加费用:157.89元')
   })
 
   it('without invoice bears no service fee and shows "线下油卡" in place of "加油宝"', async () => {
     platform(split({ invoiceFlag: 0, serviceFeePoint: 0.068 }), { serviceFeePoint: 0.068, wipeType: 0 })
     const w = await open()
-    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000.00'))
+    await waitUntil(() => expect(value(w, '到付')).toBe('3000.00'))
     expect(w.find('input[aria-label="线下油卡"]').exists()).toBe(true)
     expect(w.find('input[aria-label="加油宝"]').exists()).toBe(false)
     await w.findAll('button').find((b) => b.text() === '明细')?.trigger('click')
-    expect(w.get('.freight__total').text()).toBe('总运费:3000元，附加费用:0元')
+    expect(w.get('footer p:last-child').text()).toBe('总运费:3000元，附加费用:0元')
   })
 
   it('frames a special fee without amount until its amount gets the focus, and sends nothing', async () => {
     const bodies = platform(split())
     const w = await open()
-    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000.00'))
+    await waitUntil(() => expect(value(w, '到付')).toBe('3000.00'))
     await w.get('button[aria-label="添加特殊费用"]').trigger('click')
     await flushPromises()
     const row = () => w.get('[aria-label="特殊费用1"]')
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(toastText()).toContain('特殊费用名称或者费用不能为空或者0'))
+    await waitUntil(() => expect(toastText()).toContain('特殊费用名称或者费用不能为空或者0'))
     expect(row().classes()).toContain('special--error')
     await row().get('input[aria-label="费用金额"]').trigger('focus')
     expect(row().classes()).not.toContain('special--error')
@@ -165,12 +166,12 @@ describe('freight change page', () => {
   it('sends the change, keeps the deposit settings and confirms with "运费协议已修改，待司机确认"', async () => {
     const bodies = platform(split({ extraFeeList: [{ feeName: '货损扣款', feeAmount: -50, type: 0, feeDetailId: 'f-1' }] }))
     const w = await open()
-    await vi.waitFor(() => expect(value(w, '到付')).toBe('2950.00'))
+    await waitUntil(() => expect(value(w, '到付')).toBe('2950.00'))
     expect(w.get('[aria-label="特殊费用合计"]').text()).toBe('-50.00元')
     expect(value(w, '合理范围')).toBe('0.5')
     await type(w, '订金', '200')
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({
       orderSn: 'YD1',
       goodsUnit: 2,
@@ -181,7 +182,7 @@ describe('freight change page', () => {
       extraFeeList: [{ feeName: '货损扣款', feeAmount: -50, type: 0, feeDetailId: 'f-1' }],
     })
     expect(getStorageSync('depositFee')).toBe(200)
-    await vi.waitFor(() => expect(document.body.textContent).toContain('运费协议已修改，待司机确认'))
+    await waitUntil(() => expect(document.body.textContent).toContain('运费协议已修改，待司机确认'))
   })
 
   it.each([
@@ -190,25 +191,25 @@ describe('freight change page', () => {
   ])('the success dialog, without a cancel: %s', async (_, target, pages) => {
     platform(split())
     const w = await open()
-    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000.00'))
+    await waitUntil(() => expect(value(w, '到付')).toBe('3000.00'))
     const shown = () => w.findAll('.van-dialog').find((d) => d.isVisible() && d.text().includes('运费协议已修改，待司机确认'))
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(shown()?.text()).toContain('修改运费'))
+    await waitUntil(() => expect(shown()?.text()).toContain('修改运费'))
     expect(shown()?.find('.van-dialog__cancel').exists()).toBe(false)
     const overlays = w.findAll('.van-overlay').filter((o) => o.isVisible())
     await (target === '.van-overlay' ? overlays[overlays.length - 1] : shown()?.get(target))?.trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(pages))
-    await vi.waitFor(() => expect(shown()).toBeUndefined())
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(pages))
+    await waitUntil(() => expect(shown()).toBeUndefined())
   })
 
   it('sends the change with a full storage', async () => {
     const bodies = platform(split())
     const w = await open()
-    await vi.waitFor(() => expect(value(w, '到付')).toBe('3000.00'))
+    await waitUntil(() => expect(value(w, '到付')).toBe('3000.00'))
     fillLocalStorage()
     await submit(w).trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
-    await vi.waitFor(() => expect(document.body.textContent).toContain('运费协议已修改，待司机确认'))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(document.body.textContent).toContain('运费协议已修改，待司机确认'))
   })
 
   it('keeps the deposit rules open beneath their agreement until "关闭"', async () => {

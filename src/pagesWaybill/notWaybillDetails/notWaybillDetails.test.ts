@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
 import { server, simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { waybillsOf } from '@mocks/groups/waybill/state'
-import { COMPANY } from '@mocks/groups/user/seed'
+import { COMPANY } from '@mocks/fixtures/company'
 import { API_BASE } from '@/api/base'
 import { getLocation } from '@/platform/device'
 import { hideToast } from '@/platform/feedback'
@@ -72,14 +73,14 @@ describe('shared-waybill landing page', () => {
     const sent = watchRequests()
     const orderSn = threePlaces()
     const w = await open(`scene=${encodeURIComponent(encodeURIComponent(`orderSn=${orderSn}`))}`)
-    await vi.waitFor(() => expect(w.text()).toContain('3装'))
+    await waitUntil(() => expect(w.text()).toContain('3装'))
     expect(w.text()).toContain('--km')
     expect(sent.details).toEqual([{ orderSn }])
     expect(sent.shares).toEqual([{ orderSn, shareType: 2 }])
     fix.resolve(NEAR)
-    await vi.waitFor(() => expect(sent.details).toHaveLength(2))
+    await waitUntil(() => expect(sent.details).toHaveLength(2))
     expect(sent.details[1]).toEqual({ orderSn, ...NEAR })
-    await vi.waitFor(() => expect(w.text()).toMatch(/\d+\.\d{2}km距离装货地约/))
+    await waitUntil(() => expect(w.text()).toMatch(/\d+\.\d{2}km距离装货地约/))
     expect(w.text()).toContain('评分 4.9')
   })
 
@@ -87,7 +88,7 @@ describe('shared-waybill landing page', () => {
     Object.assign(globalData, NEAR)
     const sent = watchRequests()
     const w = await open(`orderSn=${threePlaces()}`)
-    await vi.waitFor(() => expect(w.text()).toContain('距离装货地约'))
+    await waitUntil(() => expect(w.text()).toContain('距离装货地约'))
     expect(getLocation).not.toHaveBeenCalled()
     expect(sent.details).toEqual([{ orderSn: threePlaces(), ...NEAR }])
   })
@@ -103,8 +104,8 @@ describe('shared-waybill landing page', () => {
     )
     vi.mocked(getLocation).mockResolvedValue(NEAR)
     const w = await open(`orderSn=${threePlaces()}`)
-    await vi.waitFor(() => expect(w.text()).toContain('距离装货地约'))
-    await vi.waitFor(() => expect(w.text()).not.toContain('--km'))
+    await waitUntil(() => expect(w.text()).toContain('距离装货地约'))
+    await waitUntil(() => expect(w.text()).not.toContain('--km'))
     first.resolve()
     await flushPromises()
     await flushPromises()
@@ -124,20 +125,20 @@ describe('shared-waybill landing page', () => {
     vi.mocked(getLocation).mockRejectedValue(new Error('denied'))
     const sent = watchRequests()
     const w = await open(`orderSn=${threePlaces()}`)
-    await vi.waitFor(() => expect(w.text()).toContain('展开'))
+    await waitUntil(() => expect(w.text()).toContain('展开'))
     await w.get('.landing__toggle').trigger('click')
     expect(w.text()).toContain('收起')
     expect(w.findAll('.landing__places')[0].findAll('li')).toHaveLength(3)
     getCurrentPages()[1].hooks.pullDown.forEach((fn) => fn())
-    await vi.waitFor(() => expect(sent.details).toHaveLength(2))
-    await vi.waitFor(() => expect(w.text()).toContain('展开'))
+    await waitUntil(() => expect(sent.details).toHaveLength(2))
+    await waitUntil(() => expect(w.text()).toContain('展开'))
   })
 
   it('shares the button answer, opens the trial mini-program only with the mark, and ships by the session', async () => {
     vi.mocked(getLocation).mockRejectedValue(new Error('denied'))
     const orderSn = threePlaces()
     const w = await open(`orderSn=${orderSn}`)
-    await vi.waitFor(() => expect(w.text()).toContain('立即接单'))
+    await waitUntil(() => expect(w.text()).toContain('立即接单'))
     const button = (text: string) => w.findAll('.landing__btn').find((b) => b.text() === text)
     await button('分享')?.trigger('click')
     await flushPromises()
@@ -159,14 +160,14 @@ describe('shared-waybill landing page', () => {
       detail: { path: `/pagesWaybill/notWaybillDetails/notWaybillDetails?orderSn=${orderSn}`, envVersion: 'trial', extraData: {} },
     })
     await button('立即发货')?.trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']))
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']))
   })
 
   it('signed in, "立即发货" goes to the home tab', async () => {
     vi.mocked(getLocation).mockRejectedValue(new Error('denied'))
     const w = await open(`orderSn=${threePlaces()}`, true)
-    await vi.waitFor(() => expect(w.text()).toContain('立即发货'))
+    await waitUntil(() => expect(w.text()).toContain('立即发货'))
     await w.findAll('.landing__btn').find((b) => b.text() === '立即发货')?.trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
   })
 })

@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
@@ -24,7 +25,7 @@ async function openDetails(): Promise<VueWrapper> {
   const token = await signIn('13800000001')
   useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const { wrapper } = await openPage(pageUrl(ROUTE, { orderSn: PUBLISHED, waybillStatus: 1 }), { pinia })
-  await vi.waitFor(() => expect(wrapper.text()).toContain('承运模式'), { timeout: 5000 })
+  await waitUntil(() => expect(wrapper.text()).toContain('承运模式'), { timeout: 5000 })
   return wrapper
 }
 

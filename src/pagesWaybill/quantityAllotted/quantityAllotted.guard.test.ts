@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { simHooks } from '@mocks/node'
 import { deliveryPaths } from '@/api/groups/delivery'
 import { hideToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { STORAGE } from '@/store/keys'
+import { STORAGE } from '@/platform/keys'
 import { openPage } from '@/test/page'
 import { adminSession } from '@/test/session'
 
@@ -42,14 +43,14 @@ describe('batch dispatch, allotted quantities', () => {
   it('warns of low credit before it asks for the missing quantity', async () => {
     simHooks.setCreditLimit(5)
     const w = await open()
-    await vi.waitFor(() => expect(simHooks.received(deliveryPaths.creditLimit)).toHaveLength(1))
+    await waitUntil(() => expect(simHooks.received(deliveryPaths.creditLimit)).toHaveLength(1))
     await flushPromises()
     await w.get('.allot__submit').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('发货信用额度不足（企业额度'))
+    await waitUntil(() => expect(document.body.textContent).toContain('发货信用额度不足（企业额度'))
     expect(document.body.textContent).not.toContain('选择的司机必须输入数量')
 
     dialogButton('确认')?.click()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('选择的司机必须输入数量'))
+    await waitUntil(() => expect(document.body.textContent).toContain('选择的司机必须输入数量'))
     expect(simHooks.received(deliveryPaths.sendAssign)).toEqual([])
   })
 })

@@ -1,15 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { signIn } from '@mocks/testing'
 import { riskOf } from '@mocks/groups/records/state'
-import { COMPANY } from '@mocks/groups/user/seed'
-import { findWaybill, waybillsOf, type WaybillRecord } from '@mocks/groups/waybill/state'
+import { COMPANY } from '@mocks/fixtures/company'
+import { findWaybill, waybillsOf } from '@mocks/groups/waybill/state'
+import type { WaybillRecord } from '@mocks/groups/waybill/types'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { openPage } from '@/test/page'
 
 afterEach(() => hideToast())
@@ -27,11 +26,7 @@ const openRisk = () =>
   )
 
 async function open(url: RouteUrl): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  const { wrapper } = await openPage(url, { pinia, below: '/pages/wayBill/wayBill' })
+  const { wrapper } = await openPage(url, { signedIn: { phone: '13800000001' }, below: '/pages/wayBill/wayBill' })
   await flushPromises()
   return wrapper
 }
@@ -41,7 +36,7 @@ describe('risk details', () => {
   it('an open finding never appealed: the notice with "立即申诉", which opens the appeal form', async () => {
     const orderSn = openRisk()
     const w = await open(pageUrl('pagesWaybill/risk/details', { orderSn, riskLevel: 1 }))
-    await vi.waitFor(() => expect(w.text()).toContain('风险原因：轨迹与装卸货地址不符'))
+    await waitUntil(() => expect(w.text()).toContain('风险原因：轨迹与装卸货地址不符'))
     expect(w.text()).toContain('审核时间：2026-12-16 09:00:00')
     await button(w, '立即申诉')?.trigger('click')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pagesWaybill/risk/riskAppeal', options: { orderSn } })
@@ -50,7 +45,7 @@ describe('risk details', () => {
   it('under review: the appeal heads the history, then the failure with its reason; no appeal offered', async () => {
     const orderSn = seeded((w) => w.riskStatus === 1 && w.riskAppealStatus === 1 && w.riskAppealAllowedFlag === 1)
     const w = await open(pageUrl('pagesWaybill/risk/details', { orderSn, riskLevel: 2 }))
-    await vi.waitFor(() => expect(w.findAll('article')).toHaveLength(2))
+    await waitUntil(() => expect(w.findAll('article')).toHaveLength(2))
     const [first, second] = w.findAll('article').map((a) => a.text())
     expect(first).toContain('审核中')
     expect(first).toContain('申诉时间：2026-12-16 08:30:00')
@@ -67,7 +62,7 @@ describe('risk details', () => {
     const orderSn = seeded((w) => w.riskStatus === 1 && w.riskLevel === 3)
     expect(riskOf(orderSn)?.riskTimeline[0].appealVoucherUrl).toBe('{not a list')
     const w = await open(pageUrl('pagesWaybill/risk/details', { orderSn, riskLevel: 3 }))
-    await vi.waitFor(() => expect(w.findAll('article')).toHaveLength(1))
+    await waitUntil(() => expect(w.findAll('article')).toHaveLength(1))
     expect(button(w, '立即申诉')).toBeUndefined()
     expect(w.findAll('img[alt="申诉凭证"]')).toHaveLength(0)
   })
@@ -75,7 +70,7 @@ describe('risk details', () => {
   it('a lifted risk shows its history alone, without the notice', async () => {
     const orderSn = seeded((w) => w.riskAppealStatus === 2)
     const w = await open(pageUrl('pagesWaybill/risk/details', { orderSn }))
-    await vi.waitFor(() => expect(w.findAll('article')).toHaveLength(1))
+    await waitUntil(() => expect(w.findAll('article')).toHaveLength(1))
     expect(w.text()).toContain('审核通过')
     expect(w.text()).toContain('申诉时间：2026-12-12 11:00:00')
     expect(w.text()).not.toContain('风险单')
@@ -89,7 +84,7 @@ describe('risk appeal', () => {
     expect(w.text()).toContain('0/50')
     expect(w.get('input[placeholder="请输入申诉理由"]').attributes('maxlength')).toBe('10')
     await button(w, '立即申诉')?.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('申诉理由不能为空'))
+    await waitUntil(() => expect(document.body.textContent).toContain('申诉理由不能为空'))
     expect(findWaybill(orderSn)?.riskAppealStatus).toBe(0)
   })
 
@@ -100,7 +95,7 @@ describe('risk appeal', () => {
     await w.get('textarea').setValue('描述')
     expect(w.text()).toContain('2/50')
     await button(w, '立即申诉')?.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('已申诉等待审核'))
+    await waitUntil(() => expect(document.body.textContent).toContain('已申诉等待审核'))
     expect(riskOf(orderSn)?.riskTimeline.at(-1)).toMatchObject({
       appealReason: '   ',
       appealDesc: '描述',

@@ -1,8 +1,6 @@
 // The risk pages' rules: the prepared record, the history's labels, which appeal buttons show, the appeal.
 import type { RiskDetail, RiskEvent, RiskRecord } from '@/api/models'
-import { codeOf, isCode, rowsOf } from '@/utils/value'
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+import { codeOf, isCode, rowsOf, textValue } from '@/utils/value'
 
 /**
  * The record the components show: the history newest first, the first appeal entry below the head
@@ -16,9 +14,9 @@ export function prepareRiskRecord(reply: RiskDetail, riskLevel: string | undefin
   const noted = timeline.find((e) => isCode(e.eventType, 3))
   const folded = timeline.findIndex((e, i) => i > 0 && isCode(e.eventType, 3))
   if (folded > 0) timeline.splice(folded, 1)
-  const appealTime = noted ? textOf(noted.createTime) : undefined
+  const appealTime = noted ? textValue(noted.createTime) : undefined
   const entries = appealTime === undefined ? timeline : timeline.map((e) => ({ ...e, appealTime }))
-  const setRiskTime = textOf(reply.setRiskTime) || textOf(entries.at(-1)?.createTime)
+  const setRiskTime = textValue(reply.setRiskTime) || textValue(entries.at(-1)?.createTime)
   return { ...reply, setRiskTime, riskTimeline: entries, num: entries.length - 1, riskLevel: riskLevel ?? '' }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
@@ -8,7 +9,7 @@ import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 // Under way, invoiced, unpaid, no payee.
 const ORDER = 'YD202612170003'
@@ -27,7 +28,7 @@ async function open(proxyId: string): Promise<VueWrapper> {
   const url = `/pagesWaybill/setFeeProxy/setFeeProxy?proxyId=${encodeURIComponent(proxyId)}&orderSn=${ORDER}` as RouteUrl
   const below = `/pagesWaybill/waybillDetails/waybillDetails?orderSn=${ORDER}` as RouteUrl
   const { wrapper } = await openPage(url, { below, pinia })
-  await vi.waitFor(() => expect(cards(wrapper).length).toBeGreaterThan(1))
+  await waitUntil(() => expect(cards(wrapper).length).toBeGreaterThan(1))
   return wrapper
 }
 
@@ -39,6 +40,8 @@ const card = (w: VueWrapper, name: string) => {
   return found
 }
 const topRoute = () => getCurrentPages().at(-1)?.route
+
+preparePage('pagesWaybill/setFeeProxy/setFeeProxy')
 
 describe('waybill payee page', () => {
   it('a waybill without payee: "直付司机" chosen; the phone icon calls and chooses; saving sets the payee and goes back', async () => {
@@ -52,8 +55,8 @@ describe('waybill payee page', () => {
     const save = w.get('.fee-proxy-set__submit')
     await save.trigger('click')
     await save.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('设置成功'))
-    await vi.waitFor(() => expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails'), { timeout: 3000 })
+    await waitUntil(() => expect(document.body.textContent).toContain('设置成功'))
+    await waitUntil(() => expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails'), { timeout: 3000 })
     expect(simHooks.received(SAVE)).toEqual([{ orderSnList: [ORDER], proxyFlag: 1, proxyId: 'drv-2006' }])
     expect(getCurrentPages()).toHaveLength(1)
   })
@@ -65,7 +68,7 @@ describe('waybill payee page', () => {
     expect(checked(w)).toEqual([])
     await card(w, '直付司机').trigger('click')
     await w.get('.fee-proxy-set__submit').trigger('click')
-    await vi.waitFor(() => expect(simHooks.received(SAVE)).toEqual([{ orderSnList: [ORDER], proxyFlag: 0, proxyId: '' }]))
+    await waitUntil(() => expect(simHooks.received(SAVE)).toEqual([{ orderSnList: [ORDER], proxyFlag: 0, proxyId: '' }]))
   })
 
   it('a failed save keeps the page and the choice, and may be sent again', async () => {
@@ -73,7 +76,7 @@ describe('waybill payee page', () => {
     await card(w, '赵志强').trigger('click')
     simHooks.failNext(SAVE, { code: 500, message: '收款人不存在' })
     await w.get('.fee-proxy-set__submit').trigger('click')
-    await vi.waitFor(() => expect(simHooks.received(SAVE)).toHaveLength(1))
+    await waitUntil(() => expect(simHooks.received(SAVE)).toHaveLength(1))
     await flushPromises()
     expect(topRoute()).toBe('pagesWaybill/setFeeProxy/setFeeProxy')
     expect(checked(w)).toEqual(['赵志强'])
@@ -85,7 +88,7 @@ describe('waybill payee page', () => {
     const bubble = w.get('.van-floating-bubble')
     await bubble.trigger('click')
     await bubble.trigger('click')
-    await vi.waitFor(() => expect(topRoute()).toBe('pagesMe/feeProxy/feeProxy'))
+    await waitUntil(() => expect(topRoute()).toBe('pagesMe/feeProxy/feeProxy'))
     expect(getCurrentPages().map((p) => p.route)).toEqual([
       'pagesWaybill/waybillDetails/waybillDetails',
       'pagesWaybill/setFeeProxy/setFeeProxy',

@@ -1,10 +1,9 @@
 // Who is paid a waybill's freight: the driver (an empty id) or one of the shipper's payees.
 import type { PayeeRecord } from '@/api/models'
-import { isRecord, rowsOf } from '@/utils/value'
-import { textOf } from '@/utils/waybillRules'
+import { isRecord, rowsOf, textValue } from '@/utils/value'
 
 /** The payee id as text, so that 3001 and "3001" are the same payee; '' is the driver. */
-export const payeeKey = (id: unknown): string => textOf(id)
+export const payeeKey = (id: unknown): string => textValue(id)
 
 /** The card drawn chosen: 'driver', a listed payee's key, or null for a payee no longer listed. */
 export function selectedCard(chosen: unknown, list: readonly PayeeRecord[]): string | null {

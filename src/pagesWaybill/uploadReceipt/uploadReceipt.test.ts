@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { receiptOf } from '@mocks/groups/records/state'
-import { COMPANY } from '@mocks/groups/user/seed'
+import { COMPANY } from '@mocks/fixtures/company'
 import { findWaybill, waybillsOf } from '@mocks/groups/waybill/state'
 import { waybillPaths } from '@/api/groups/waybill'
 import { recordConsent } from '@/platform/consent'
@@ -13,8 +12,7 @@ import { hideToast, showModal } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 const files = vi.hoisted(() => new Map<string, File>())
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -33,15 +31,13 @@ const finished = (flag: number): string =>
   waybillsOf(COMPANY.id).find((w) => w.orderStatus === 3 && w.receiptFlag === flag)?.orderSn ?? ''
 
 async function open(url: RouteUrl): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  const { wrapper } = await openPage(url, { pinia, below: '/pages/wayBill/wayBill' })
+  const { wrapper } = await openPage(url, { signedIn: { phone: '13800000001' }, below: '/pages/wayBill/wayBill' })
   await flushPromises()
   return wrapper
 }
 const button = (w: VueWrapper, name: string) => w.findAll('button').find((b) => b.text().trim() === name)
+
+preparePage('pagesWaybill/uploadReceipt/uploadReceipt')
 
 describe('receipt upload', () => {
   it('asks for one photo first, whatever else is filled in', async () => {
@@ -49,7 +45,7 @@ describe('receipt upload', () => {
     const w = await open(pageUrl('pagesWaybill/uploadReceipt/uploadReceipt', { orderSn }))
     await w.get('input[placeholder="请输入快递单号"]').setValue('SF1')
     await button(w, '上传回单')?.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请上传至少一张回单照片'))
+    await waitUntil(() => expect(document.body.textContent).toContain('请上传至少一张回单照片'))
     expect(findWaybill(orderSn)?.receiptFlag).toBe(0)
   })
 
@@ -62,7 +58,7 @@ describe('receipt upload', () => {
     files.set('blob:r', new File(['x'], 'r.jpg', { type: 'image/jpeg' }))
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:r'], tempFiles: [] })
     await w.get('[aria-label="添加回单照片"]').trigger('click')
-    await vi.waitFor(() => expect(w.findAll('img[alt="回单照片"]')).toHaveLength(1))
+    await waitUntil(() => expect(w.findAll('img[alt="回单照片"]')).toHaveLength(1))
     expect(vi.mocked(chooseImage).mock.calls[0][0].count).toBe(9)
     await w.get('input[placeholder="请输入快递单号"]').setValue('SF 123-456顺丰')
     expect(w.get<HTMLInputElement>('input[placeholder="请输入快递单号"]').element.value).toBe('SF123456')
@@ -70,11 +66,11 @@ describe('receipt upload', () => {
     expect(w.get<HTMLInputElement>('input[placeholder="回单份数"]').element.value).toBe('2')
     await w.get('textarea').setValue('1,2,3')
     await button(w, '上传回单')?.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('回单已上传~~~'))
+    await waitUntil(() => expect(document.body.textContent).toContain('回单已上传~~~'))
     expect(simHooks.received(waybillPaths.uploadReceipt).at(-1)).toMatchObject({ courierNo: 'SF123456', receiptNo: ['1,2,3'], receiptNum: '2' })
     expect(receiptOf(orderSn)).toMatchObject({ recoveryCourierNo: 'SF123456', receiptNo: ['1,2,3'], receiptNum: 2 })
     expect(findWaybill(orderSn)?.receiptFlag).toBe(1)
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
       timeout: 3000,
     })
   })
@@ -84,23 +80,23 @@ describe('receipt details', () => {
   it('shows the receipt with both actions and confirms it after the dialog', async () => {
     const orderSn = waybillsOf(COMPANY.id).find((w) => w.receiptFlag === 1 && w.orderStatus === 3)?.orderSn ?? ''
     const w = await open(pageUrl('pagesWaybill/receiptDetails/receiptDetails', { orderSn }))
-    await vi.waitFor(() => expect(w.findAll('img[alt="回单照片"]')).toHaveLength(2))
+    await waitUntil(() => expect(w.findAll('img[alt="回单照片"]')).toHaveLength(2))
     expect(w.get<HTMLInputElement>('input[readonly]').element.value).toBe('2')
     expect(w.get<HTMLTextAreaElement>('textarea').element.value).toBe(receiptOf(orderSn)?.receiptNo.join(','))
     expect(button(w, '重新上传')).toBeDefined()
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     await button(w, '确认回单')?.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('回单已确认'))
+    await waitUntil(() => expect(document.body.textContent).toContain('回单已确认'))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '确认回单', content: `运单号${orderSn}` }))
     expect(findWaybill(orderSn)?.receiptFlag).toBe(2)
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
       timeout: 3000,
     })
   })
 
   it('a confirmed receipt offers neither action', async () => {
     const w = await open(pageUrl('pagesWaybill/receiptDetails/receiptDetails', { orderSn: finished(2) }))
-    await vi.waitFor(() => expect(w.findAll('img[alt="回单照片"]').length).toBeGreaterThan(0))
+    await waitUntil(() => expect(w.findAll('img[alt="回单照片"]').length).toBeGreaterThan(0))
     expect(button(w, '重新上传')).toBeUndefined()
     expect(button(w, '确认回单')).toBeUndefined()
   })

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { simHooks } from '@mocks/node'
 import { userPaths } from '@/api/groups/user'
 import { waybillPaths } from '@/api/groups/waybill'
-import PayFreight from '@/components/payment/payFreight.vue'
+import { PayFreight } from '@/components/payment'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { navigateBack, navigateTo, type PageInstance } from '@/platform/router'
@@ -32,7 +33,7 @@ async function openDetails(): Promise<{ w: VueWrapper; page: PageInstance }> {
       pinia,
     },
   )
-  await vi.waitFor(() => expect(wrapper.find('[aria-label="装卸地址"]').exists()).toBe(true))
+  await waitUntil(() => expect(wrapper.find('[aria-label="装卸地址"]').exists()).toBe(true))
   return { w: wrapper, page }
 }
 
@@ -42,7 +43,7 @@ const place = (address: string) => ({ province: '山西省', city: '太原市', 
 describe('waybill detail page', () => {
   it('reloads the shipper on each show and hands its payment-password flag to the pop-ups 300 ms later', async () => {
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(flagOfPopups(w)).toBe(1))
+    await waitUntil(() => expect(flagOfPopups(w)).toBe(1))
     const store = useRootStore()
 
     // The password is gone meanwhile; the refresh answers after the record does.
@@ -68,13 +69,13 @@ describe('waybill detail page', () => {
     simHooks.setWaybill(ORDER, { loadingLines: [place('一号库'), place('二号库'), place('三号库')] })
     const { w, page } = await openDetails()
     const toggle = () => w.findAll('button').find((b) => /^3装/.test(b.text().trim()))
-    await vi.waitFor(() => expect(toggle()?.text()).toContain('展开'))
+    await waitUntil(() => expect(toggle()?.text()).toContain('展开'))
     await toggle()?.trigger('click')
     expect(toggle()?.text()).toContain('收起')
 
     const records = simHooks.received(waybillPaths.shippingDetail).length
     page.hooks.pullDown.forEach((fn) => fn())
-    await vi.waitFor(() => expect(simHooks.received(waybillPaths.shippingDetail)).toHaveLength(records + 1))
-    await vi.waitFor(() => expect(toggle()?.text()).toContain('展开'))
+    await waitUntil(() => expect(simHooks.received(waybillPaths.shippingDetail)).toHaveLength(records + 1))
+    await waitUntil(() => expect(toggle()?.text()).toContain('展开'))
   })
 })

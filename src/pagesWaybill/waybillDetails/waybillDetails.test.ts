@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -6,7 +7,7 @@ import { server, simHooks } from '@mocks/node'
 import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import type { Waybill } from '@/api/models'
-import PayFreight from '@/components/payment/payFreight.vue'
+import { PayFreight } from '@/components/payment'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
@@ -15,7 +16,7 @@ import { useRootStore } from '@/store'
 import { untilWithoutClock } from '@/test/clock'
 import { deferred } from '@/test/deferred'
 import { expectRulesOpenUntilClosed } from '@/test/depositRules'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { waybill } from '@/test/waybill'
 
 const DETAIL = `${API_BASE}/sys/order/shippingDetail`
@@ -85,11 +86,13 @@ const place = (address: string) => ({ province: '山西省', city: '太原市', 
 
 afterEach(() => hideToast())
 
+preparePage('pagesWaybill/waybillDetails/waybillDetails')
+
 describe('waybill detail page: sections', () => {
   it('shows the places collapsed to the first with "3装 展开", and all of them after a tap', async () => {
     platform(waybill({ loadingLines: [place('一号库'), place('二号库'), place('三号库')], unloadLines: [place('港口')] }))
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(w.text()).toContain('3装 展开'))
+    await waitUntil(() => expect(w.text()).toContain('3装 展开'))
     const places = () => w.get('[aria-label="装卸地址"]').findAll('li').map((li) => li.text())
     expect(places()).toEqual(['装山西省太原市小店区一号库', '卸山西省太原市小店区港口'])
     await button(w, '3装 展开').trigger('click')
@@ -120,7 +123,7 @@ describe('waybill detail page: sections', () => {
       }),
     )
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(w.text()).toContain('此运单风险已解除，点击查看 >'))
+    await waitUntil(() => expect(w.text()).toContain('此运单风险已解除，点击查看 >'))
     expect(w.text()).not.toContain('此运单存在风险')
     expect(w.get('.carrier__name').text()).toBe('顺达物流')
     expect(w.get('.carrier__vehicle').text()).toBe('晋A12345/9.6米')
@@ -166,7 +169,7 @@ describe('waybill detail page: sections', () => {
       }),
     )
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(w.find('[aria-label="结算信息"]').exists()).toBe(true))
+    await waitUntil(() => expect(w.find('[aria-label="结算信息"]').exists()).toBe(true))
     expect(rows(w, '结算信息')).toEqual([
       '订货订金 ? (已退还） 200元',
       '结算方式 按吨',
@@ -191,9 +194,9 @@ describe('waybill detail page: sections', () => {
   it('opens the deposit rules from the help mark, and keeps them open beneath their agreement until "关闭"', async () => {
     platform(waybill({ depositFee: 200, depositType: 1, depositRefundNode: 2 }))
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(w.find('[aria-label="订金规则"]').exists()).toBe(true))
+    await waitUntil(() => expect(w.find('[aria-label="订金规则"]').exists()).toBe(true))
     await button(w, '订金规则').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('订金退还流程'))
+    await waitUntil(() => expect(document.body.textContent).toContain('订金退还流程'))
     expect(document.body.textContent).toContain('货主点击“确认回单”后，平台将订金原路退还司机。')
     await expectRulesOpenUntilClosed()
   })
@@ -205,7 +208,7 @@ describe('waybill detail page: sections', () => {
   ])('%s', async (_, fields, label, route) => {
     platform(waybill(fields))
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(w.find('[aria-label="单据"]').exists()).toBe(true))
+    await waitUntil(() => expect(w.find('[aria-label="单据"]').exists()).toBe(true))
     const row = w.get('[aria-label="单据"]').findAll('button').find((b) => b.text().startsWith(label))
     await row?.trigger('click')
     await flushPromises()
@@ -218,9 +221,9 @@ describe('waybill detail page: loading', () => {
   it('asks no balance on show, on pull-down or on reload', async () => {
     const sent = platform(waybill())
     const { w, page } = await openDetails()
-    await vi.waitFor(() => expect(sent.detail).toBe(1))
+    await waitUntil(() => expect(sent.detail).toBe(1))
     for (const fn of page.hooks.pullDown) fn()
-    await vi.waitFor(() => expect(sent.detail).toBe(2))
+    await waitUntil(() => expect(sent.detail).toBe(2))
     await flushPromises()
     expect(w.text()).toContain('运单号：YD2026050100017')
     expect(sent.balance).toBe(0)
@@ -230,10 +233,10 @@ describe('waybill detail page: loading', () => {
     const old = deferred<Waybill>()
     const sent = platform(() => old.promise, waybill({ payStatus: 1, payTime: '2026-05-03 09:00' }))
     const { w, page } = await openDetails()
-    await vi.waitFor(() => expect(sent.detail).toBe(1))
+    await waitUntil(() => expect(sent.detail).toBe(1))
     // A reload after paying overtakes the show's load.
     ;(page.$vm as { getOneWayBill: () => Promise<void> }).getOneWayBill()
-    await vi.waitFor(() => expect(text(w, '运费信息')).toContain('(已付 2026-05-03 09:00)'))
+    await waitUntil(() => expect(text(w, '运费信息')).toContain('(已付 2026-05-03 09:00)'))
     old.resolve(waybill({ payStatus: 0 }))
     await flushPromises()
     await flushPromises()
@@ -243,13 +246,13 @@ describe('waybill detail page: loading', () => {
   it('hosts the pop-ups by name, and reloads the record when one reports a payment', async () => {
     const sent = platform(waybill({ freightFee: 500, serviceFeePoint: 0.068 }))
     const { w, page } = await openDetails()
-    await vi.waitFor(() => expect(sent.detail).toBe(1))
+    await waitUntil(() => expect(sent.detail).toBe(1))
     const vm = page.$vm as { openPopup: (name: 'payFreight', record: Waybill) => void; item: Waybill | null }
     expect(vm.item?.orderSn).toBe('YD2026050100017')
     vm.openPopup('payFreight', waybill({ freightFee: 500, serviceFeePoint: 0.068 }))
-    await vi.waitFor(() => expect(document.body.textContent).toContain('支付到付运费'))
+    await waitUntil(() => expect(document.body.textContent).toContain('支付到付运费'))
     w.findComponent(PayFreight).vm.$emit('handlerShow')
-    await vi.waitFor(() => expect(sent.detail).toBe(2))
+    await waitUntil(() => expect(sent.detail).toBe(2))
   })
 })
 
@@ -257,10 +260,10 @@ describe('waybill detail page: title button', () => {
   it('reads "分享" from the home card and opens "好货源立即分享", which stays open after a share', async () => {
     const sent = platform(waybill())
     const { w } = await openDetails('orderSn=YD2026050100017&waybillStatus=0')
-    await vi.waitFor(() => expect(sent.shareTypes).toEqual([2]))
+    await waitUntil(() => expect(sent.shareTypes).toEqual([2]))
     expect(w.find('button[aria-label="投诉"]').exists()).toBe(false)
     await w.get('button[aria-label="分享"]').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('好货源立即分享'))
+    await waitUntil(() => expect(document.body.textContent).toContain('好货源立即分享'))
     expect(sent.shareTypes).toEqual([2, 1])
     const option = [...document.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((o) =>
       o.textContent?.includes('微信好友'),
@@ -270,21 +273,21 @@ describe('waybill detail page: title button', () => {
     expect(handoffs.at(-1)?.kind).toBe('shareToWeChat')
     expect(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display).not.toBe('none')
     document.querySelector<HTMLElement>('.van-share-sheet__cancel')?.click()
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display).toBe('none'))
+    await waitUntil(() => expect(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display).toBe('none'))
   })
 
   it.each([['waybillStatus=1'], ['']])('reads "投诉" and opens the complaint page (query %s)', async (status) => {
     platform(waybill())
     const { w } = await openDetails(`orderSn=YD2026050100017${status ? `&${status}` : ''}`)
     await w.get('button[aria-label="投诉"]').trigger('click')
-    await vi.waitFor(() => expect(topRoute()).toBe('pagesWaybill/complaint/complaint'))
+    await waitUntil(() => expect(topRoute()).toBe('pagesWaybill/complaint/complaint'))
     expect(getCurrentPages().at(-1)?.options).toEqual({ orderSn: 'YD2026050100017' })
   })
 
   it('reads "投诉" for another mode, and a tap opens nothing', async () => {
     const sent = platform(waybill())
     const { w } = await openDetails('orderSn=YD2026050100017&waybillStatus=2')
-    await vi.waitFor(() => expect(sent.detail).toBe(1))
+    await waitUntil(() => expect(sent.detail).toBe(1))
     await w.get('button[aria-label="投诉"]').trigger('click')
     await flushPromises()
     expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails')
@@ -322,10 +325,10 @@ describe('waybill detail page: the user', () => {
     const sent = platform(waybill({ orderStatus: 3, loadingTime: '2026-05-02 08:00', unloadTime: '2026-05-02 18:00', receiptFlag: 2 }))
     const { w, page } = await openDetails()
     const payEntry = () => w.findAll('nav[aria-label="运单操作"] button').some((b) => b.text() === '支付到付运费')
-    await vi.waitFor(() => expect(payEntry()).toBe(true))
+    await waitUntil(() => expect(payEntry()).toBe(true))
     useRootStore().setStoreKey('vuex_roleInfo', ['com_operator'])
     for (const fn of page.hooks.pullDown) fn()
-    await vi.waitFor(() => expect(sent.detail).toBe(2))
+    await waitUntil(() => expect(sent.detail).toBe(2))
     await flushPromises()
     expect(payEntry()).toBe(true)
     expect((page.$vm as { roleInfoIndex: number }).roleInfoIndex).toBe(0)
@@ -341,16 +344,16 @@ describe('waybill detail page: action bar', () => {
   it('offers the pay entry to the administrator and opens its pop-up here; the operator gets none', async () => {
     const sent = platform(unpaid)
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(barButtons(w)).toContain('支付到付运费'))
+    await waitUntil(() => expect(barButtons(w)).toContain('支付到付运费'))
     await button(w, '支付到付运费').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('立即支付'))
+    await waitUntil(() => expect(document.body.textContent).toContain('立即支付'))
     expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails')
     expect(sent.detail).toBe(1)
     w.unmount()
 
     platform(unpaid)
     const operator = await openDetails(undefined, '13800000002')
-    await vi.waitFor(() => expect(bar(operator.w).exists()).toBe(true))
+    await waitUntil(() => expect(bar(operator.w).exists()).toBe(true))
     expect(barButtons(operator.w).some((name) => name.includes('支付'))).toBe(false)
   })
 
@@ -360,7 +363,7 @@ describe('waybill detail page: action bar', () => {
   ])('draws no bar for a waybill %s', async (_, fields) => {
     const sent = platform(waybill(fields))
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(sent.detail).toBe(1))
+    await waitUntil(() => expect(sent.detail).toBe(1))
     await flushPromises()
     expect(w.text()).toContain('运单号：YD2026050100017')
     expect(bar(w).exists()).toBe(false)
@@ -376,14 +379,14 @@ describe('waybill detail page: action bar', () => {
       }),
     )
     const { w } = await openDetails()
-    await vi.waitFor(() => expect(barButtons(w)).toContain('取消运单'))
+    await waitUntil(() => expect(barButtons(w)).toContain('取消运单'))
     await button(w, '取消运单').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('订单取消（需司机同意）后不可恢复，确定取消订单？'))
+    await waitUntil(() => expect(document.body.textContent).toContain('订单取消（需司机同意）后不可恢复，确定取消订单？'))
     const confirm = [...document.querySelectorAll<HTMLButtonElement>('.waybill-dialog__button--confirm')].at(-1)
     confirm?.click()
-    await vi.waitFor(() => expect(sent.detail).toBe(2))
+    await waitUntil(() => expect(sent.detail).toBe(2))
     expect(bodies).toEqual([{ orderSn: 'YD2026050100017', depositRefundType: '' }])
     expect(document.body.textContent).toContain('已取消,如果已接单请联系司机确认取消!')
-    await vi.waitFor(() => expect(bar(w).exists()).toBe(false))
+    await waitUntil(() => expect(bar(w).exists()).toBe(false))
   })
 })

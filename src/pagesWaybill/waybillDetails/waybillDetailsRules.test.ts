@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import type { ButtonEntry, Waybill } from '@/api/models'
-import { waybill } from '@/test/waybill'
+import type { Waybill } from '@/api/models'
 import {
-  carrierBlock,
-  complaintUrl,
-  depositDialog,
   documentRows,
   extraFeeRows,
   freightRows,
   goodsLine,
   payTerm,
-  placeList,
   rewardOffset,
   riskBanner,
   shipmentRows,
-  showsActionBar,
   termsRows,
-  titleButton,
   totals,
-} from './waybillDetailsRules'
+} from '@/pagesWaybill/components/waybillSections/sectionRules'
+import { waybill } from '@/test/waybill'
+import { complaintUrl, titleButton, WAYBILL_DETAILS } from './waybillDetailsRules'
 
 const row = (rows: { label: string }[], label: string) => rows.find((r) => r.label === label)
 const labels = (rows: { label: string }[]) => rows.map((r) => r.label)
@@ -57,81 +52,22 @@ describe('riskBanner', () => {
     [{ riskStatus: 1, riskAppealStatus: '2' }, 'lifted', '/pagesWaybill/risk/details?orderSn=YD1'],
     [{ riskStatus: 0, riskAppealStatus: 0 }, null, null],
   ])('%j', (fields, kind, url) => {
-    const banner = riskBanner(waybill({ orderSn: 'YD1', ...fields }))
+    const banner = riskBanner(waybill({ orderSn: 'YD1', ...fields }), WAYBILL_DETAILS)
     expect(banner?.kind ?? null).toBe(kind)
     expect(banner?.url ?? null).toBe(url)
   })
 
   it('writes the banner texts', () => {
-    expect(riskBanner(waybill({ riskStatus: 1 }))).toMatchObject({ text: '此运单存在风险，', link: '点击查看 >' })
-    expect(riskBanner(waybill({ riskAppealStatus: 2 }))).toMatchObject({ text: '此运单风险已解除，' })
-  })
-})
-
-describe('placeList', () => {
-  const places = [
-    { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路1号' },
-    { province: '浙江省', city: '宁波市', district: '鄞州区', address: '' },
-    { province: '江苏省', city: '苏州市' },
-  ]
-
-  it('three places collapse to the first and "3装 展开"', () => {
-    expect(placeList(places, false, '装')).toEqual({
-      lines: ['浙江省杭州市西湖区文三路1号'],
-      toggle: { count: '3装', action: '展开' },
+    expect(riskBanner(waybill({ riskStatus: 1 }), WAYBILL_DETAILS)).toMatchObject({
+      text: '此运单存在风险，',
+      link: '点击查看 >',
     })
-  })
-
-  it('expanded, every place and "收起"', () => {
-    expect(placeList(places, true, '装')).toEqual({
-      lines: ['浙江省杭州市西湖区文三路1号', '浙江省宁波市鄞州区', '江苏省苏州市'],
-      toggle: { count: '3装', action: '收起' },
-    })
-  })
-
-  it.each([[[places[0]]], [[]], [undefined]])('one place or none: no toggle (%j)', (list) => {
-    expect(placeList(list, false, '卸').toggle).toBeNull()
-  })
-
-  it('two unloading places count with "卸"', () => {
-    expect(placeList(places.slice(0, 2), false, '卸').toggle?.count).toBe('2卸')
-  })
-})
-
-describe('carrierBlock', () => {
-  const driver = waybill({
-    driverAvatar: 'd.png',
-    driverName: '王师傅',
-    driverPhone: '139',
-    mainPlateNum: '浙A1',
-    carLength: '9.6米',
-    carType: '厢式',
-    providerContactAvatar: 'p.png',
-    providerCorpName: '顺达物流',
-    providerContactPhone: '136',
-  })
-
-  it('a driver with length and type', () => {
-    expect(carrierBlock(driver)).toEqual({ avatar: 'd.png', name: '王师傅', vehicle: '浙A1/9.6米/厢式', phone: '139' })
-  })
-
-  it('the vehicle line leaves out what is not set', () => {
-    expect(carrierBlock({ ...driver, carLength: '', carType: undefined })?.vehicle).toBe('浙A1')
-    expect(carrierBlock({ ...driver, carLength: '' })?.vehicle).toBe('浙A1/厢式')
-  })
-
-  it('a service provider, only with a driver picture', () => {
-    expect(carrierBlock({ ...driver, carrierType: 1 })).toMatchObject({
-      avatar: 'p.png',
-      name: '顺达物流',
-      phone: '136',
-    })
-    expect(carrierBlock({ ...driver, carrierType: 1, driverAvatar: '' })).toBeNull()
+    expect(riskBanner(waybill({ riskAppealStatus: 2 }), WAYBILL_DETAILS)).toMatchObject({ text: '此运单风险已解除，' })
   })
 })
 
 describe('documentRows', () => {
-  const states = (fields: Partial<Waybill>) => documentRows(waybill({ orderSn: 'YD1', ...fields }))
+  const states = (fields: Partial<Waybill>) => documentRows(waybill({ orderSn: 'YD1', ...fields }), WAYBILL_DETAILS)
 
   it.each<[Partial<Waybill>, string, boolean]>([
     [{ contractStatus: 3 }, '已签订', true],
@@ -204,7 +140,10 @@ describe('shipment rows', () => {
   })
 
   it('empty texts read "暂无", absent invoice flag too', () => {
-    const rows = shipmentRows(waybill({ invoiceFlag: undefined, extraRequirement: '', memo: undefined }))
+    const rows = shipmentRows(
+      waybill({ invoiceFlag: undefined, extraRequirement: '', memo: undefined }),
+      WAYBILL_DETAILS,
+    )
     expect(labels(rows)).toEqual([
       '装货时间',
       '卸货时间',
@@ -224,11 +163,21 @@ describe('shipment rows', () => {
     ['0', '不开票'],
     [2, '暂无'],
   ])('invoice flag %j reads %s', (invoiceFlag, text) => {
-    expect(row(shipmentRows(waybill({ invoiceFlag })), '发票要求')).toEqual({ label: '发票要求', value: text })
+    expect(row(shipmentRows(waybill({ invoiceFlag }), WAYBILL_DETAILS), '发票要求')).toEqual({
+      label: '发票要求',
+      value: text,
+    })
+  })
+
+  it('the dates stand without their times', () => {
+    const rows = shipmentRows(waybill({ expectLoadingDate: '2026-12-01', expectLoadingTime: '08:00' }), WAYBILL_DETAILS)
+    expect(row(rows, '装货时间')).toEqual({ label: '装货时间', value: '2026-12-01' })
   })
 
   it('vehicle row joins type and length', () => {
-    expect(row(shipmentRows(waybill({ vehicleType: '厢式', vehicleLength: '9.6米' })), '需求车辆')).toEqual({
+    expect(
+      row(shipmentRows(waybill({ vehicleType: '厢式', vehicleLength: '9.6米' }), WAYBILL_DETAILS), '需求车辆'),
+    ).toEqual({
       label: '需求车辆',
       value: '厢式|9.6米',
     })
@@ -236,7 +185,7 @@ describe('shipment rows', () => {
 })
 
 describe('termsRows', () => {
-  const terms = (fields: Partial<Waybill>) => termsRows(waybill({ billType: 2, ...fields }))
+  const terms = (fields: Partial<Waybill>) => termsRows(waybill({ billType: 2, ...fields }), WAYBILL_DETAILS)
 
   it.each<[Partial<Waybill>, string, string]>([
     [{ depositPayStatus: 0 }, '（待支付）', 'red'],
@@ -266,6 +215,7 @@ describe('termsRows', () => {
   it.each<[string, Partial<Waybill>, string[]]>([
     ['per trip with a goods value: no rule rows', { billType: 2, goodsPrice: 500, goodsLoss: 0.005 }, []],
     ['billing rule absent: no rule rows', { billType: undefined, goodsPrice: 500 }, []],
+    ['a code off the list: no rule rows', { billType: 4, goodsPrice: 500 }, []],
     ['no price, no loss: the rule alone', { billType: 0, goodsPrice: 0, goodsLoss: 0 }, ['计费规则']],
     [
       'loss without value',
@@ -292,7 +242,7 @@ describe('termsRows', () => {
     [{ billType: 1, goodsLossType: 0, goodsLoss: 0.0000123 }, '损耗合理范围', '≤0.00123%'],
     [{ billType: 1, goodsLossType: 1, goodsLoss: 0.3, goodsUnit: 2 }, '损耗合理范围', '≤0.3吨'],
   ])('%j: %s reads %s', (fields, label, value) => {
-    expect(row(termsRows(waybill(fields)), label)).toEqual({ label, value })
+    expect(row(termsRows(waybill(fields), WAYBILL_DETAILS), label)).toEqual({ label, value })
   })
 
   it('payee only when named', () => {
@@ -308,8 +258,10 @@ describe('freightRows', () => {
   const none: Partial<Waybill> = { advanceFee: 0, oilFee: 0, oilCardFee: 0, freightFee: 0, receiptFee: 0 }
 
   it('arrival freight shows also at 0, and as "0元" when absent', () => {
-    expect(freightRows(waybill(none))).toEqual([{ label: '到付运费', value: '0.00元' }])
-    expect(freightRows(waybill({ ...none, freightFee: undefined }))).toEqual([{ label: '到付运费', value: '0元' }])
+    expect(freightRows(waybill(none), WAYBILL_DETAILS)).toEqual([{ label: '到付运费', value: '0.00元' }])
+    expect(freightRows(waybill({ ...none, freightFee: undefined }), WAYBILL_DETAILS)).toEqual([
+      { label: '到付运费', value: '0元' },
+    ])
   })
 
   it('every part with its pay note, in order', () => {
@@ -328,6 +280,7 @@ describe('freightRows', () => {
         receiptPayStatus: '1',
         receiptPayTime: '05-03 12:00',
       }),
+      WAYBILL_DETAILS,
     )
     expect(rows).toEqual([
       { label: '预付运费', value: '300.00元', note: { text: '(已付 05-01 10:00)', tone: 'orange' } },
@@ -339,7 +292,9 @@ describe('freightRows', () => {
   })
 
   it('a paid fuel part reads "(已付 "', () => {
-    expect(freightRows(waybill({ oilFee: 200, oilPayStatus: 1, oilPayTime: 't' }))[0]?.note?.text).toBe('(已付 t)')
+    expect(
+      freightRows(waybill({ oilFee: 200, oilPayStatus: 1, oilPayTime: 't' }), WAYBILL_DETAILS)[0]?.note?.text,
+    ).toBe('(已付 t)')
   })
 
   it('special fees keep the sign of a deduction', () => {
@@ -384,36 +339,6 @@ describe('freightRows', () => {
     [{ payDays: 0, invoiceFlag: 1 }, null],
     [{ payDays: undefined, invoiceFlag: 1 }, null],
   ])('pay term of %j', (fields, days) => {
-    expect(payTerm(waybill(fields))).toBe(days)
-  })
-})
-
-describe('depositDialog', () => {
-  it.each<[Partial<Waybill>, string, string]>([
-    [{ depositType: 1, depositRefundNode: 1 }, '订金退还流程', '货主点击“确认收货”后，平台将订金原路退还司机。'],
-    [{ depositType: 1, depositRefundNode: 2 }, '订金退还流程', '货主点击“确认回单”后，平台将订金原路退还司机。'],
-    [{ depositType: 2 }, '订金不退还流程', '平台将订金支付给货主。'],
-  ])('%j', (fields, title, rule) => {
-    const dialog = depositDialog(waybill(fields))
-    expect(dialog.title).toBe(title)
-    expect(dialog.rule).toContain(rule)
-    expect(dialog).toMatchObject({ link: '《Tovanu平台订金担保规则》', button: '关闭' })
-  })
-
-  it('a refundable deposit with another node shows no rule text', () => {
-    expect(depositDialog(waybill({ depositType: 1, depositRefundNode: 3 })).rule).toBe('')
-  })
-})
-
-describe('showsActionBar', () => {
-  const entries: ButtonEntry[] = [{ type: 1, name: '再来一单' }]
-
-  it.each<[Partial<Waybill>, ButtonEntry[], boolean]>([
-    [{ orderStatus: 1, cancelFlag: 0 }, entries, true],
-    [{ orderStatus: 2, cancelFlag: 0 }, entries, false],
-    [{ orderStatus: 1, cancelFlag: 1 }, entries, false],
-    [{ orderStatus: 1, cancelFlag: 0 }, [], false],
-  ])('%j with %j: %s', (fields, list, shown) => {
-    expect(showsActionBar(waybill(fields), list)).toBe(shown)
+    expect(payTerm(waybill(fields), WAYBILL_DETAILS)).toBe(days)
   })
 })

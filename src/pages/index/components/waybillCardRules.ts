@@ -3,8 +3,8 @@ import type { Waybill } from '@/api/models'
 import type { RouteUrl } from '@/platform/pageTable'
 import { formatAmount, shownNumber } from '@/utils/number'
 import { quantityText } from '@/utils/quantity'
-import { amount, isCode } from '@/utils/value'
-import { hasNoDriver, textOf, withQuery, type DepositChoice } from '@/utils/waybillRules'
+import { amount, isCode, textValue } from '@/utils/value'
+import { hasNoDriver, withQuery, type DepositChoice } from '@/rules/waybillRules'
 
 /** Which controls a card shows. */
 export interface CardButtons {
@@ -54,13 +54,13 @@ export interface HomeCardTexts {
 export function homeCardTexts(w: Waybill): HomeCardTexts {
   return {
     hasDeposit: amount(w.depositFee) > 0,
-    from: textOf(w.loading1stCity) + textOf(w.loading1stDistrict),
-    to: textOf(w.unload1stCity) + textOf(w.unload1stDistrict),
+    from: textValue(w.loading1stCity) + textValue(w.loading1stDistrict),
+    to: textValue(w.unload1stCity) + textValue(w.unload1stDistrict),
     distance: `${formatAmount(w.distance)}km`,
-    goodsName: textOf(w.goodsName),
+    goodsName: textValue(w.goodsName),
     quantity: quantityText(w),
-    places: `${textOf(w.loadingLineCount)}装${textOf(w.unloadLineCount)}卸`,
-    loadingDate: textOf(w.expectLoadingDate),
+    places: `${textValue(w.loadingLineCount)}装${textValue(w.unloadLineCount)}卸`,
+    loadingDate: textValue(w.expectLoadingDate),
     freight: formatAmount(shownNumber(w.totalFee) - shownNumber(w.serviceFee)),
   }
 }

@@ -1,16 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { commonPaths } from '@/api/groups/common'
 import { moneybagPaths } from '@/api/groups/moneybag'
 import type { AccountFlow } from '@/api/models'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { openPage } from '@/test/page'
 import { pageLoader } from '@/platform/pageLoaders'
@@ -63,11 +61,7 @@ function answerBalance(result: object = { availableBalance: '1234.5', rewardBala
 }
 
 async function openWallet(url: RouteUrl): Promise<{ w: VueWrapper; page: PageInstance }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  const { wrapper, page } = await openPage(url, { pinia })
+  const { wrapper, page } = await openPage(url, { signedIn: { phone: '13800000001' } })
   await flushPromises()
   return { w: wrapper, page }
 }
@@ -106,7 +100,7 @@ describe('the account pages', () => {
     answerBalance()
     const sent = watchRequests()
     const { w } = await openWallet(url)
-    await vi.waitFor(() => expect(w.get('[aria-label="账户余额"]').text()).toBe(balance))
+    await waitUntil(() => expect(w.get('[aria-label="账户余额"]').text()).toBe(balance))
     expect(flowBodies(sent)).toStrictEqual([{ ...account, feeDirection: 1, pageNo: 1, queryDate: 1 }])
     expect(sent.filter((s) => s.path === commonPaths.getDictItems2).map((s) => s.body.code)).toEqual(dicts)
     expect(sent.filter((s) => s.path === moneybagPaths.queryBalance)).toHaveLength(1)
@@ -118,7 +112,7 @@ describe('the account pages', () => {
     const { w, page } = await openWallet('/pagesMe/moneyBag/moneyBag')
     expect(w.get('[aria-label="账户余额"]').text()).toBe('0.00')
     held.resolve(HttpResponse.json({ code: 200, result: { availableBalance: 88 } }))
-    await vi.waitFor(() => expect(w.get('[aria-label="账户余额"]').text()).toBe('88.00'))
+    await waitUntil(() => expect(w.get('[aria-label="账户余额"]').text()).toBe('88.00'))
     server.use(http.get(BALANCE, () => HttpResponse.json({ code: 500, message: '余额查询失败' })))
     page.hooks.show.forEach((fn) => fn())
     await flushPromises()
@@ -132,7 +126,7 @@ describe('the account pages', () => {
       pages: 1,
     }))
     const { w } = await openWallet('/pagesMe/moneyBag/moneyBag')
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(2))
+    await waitUntil(() => expect(rows(w)).toHaveLength(2))
     expect(rows(w)[0].text()).toContain('到付运费(成功)')
     expect(rows(w)[0].text()).toContain('运单号:YD1')
     expect(rows(w)[0].text()).toContain('交易时间:2026-12-01 10:00:00')
@@ -142,7 +136,7 @@ describe('the account pages', () => {
     expect(rows(w)[1].text()).toContain('-12.50')
 
     await rows(w)[0].get('a').trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesWaybill/waybillDetails/waybillDetails'))
+    await waitUntil(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesWaybill/waybillDetails/waybillDetails'))
     expect(getCurrentPages().at(-1)?.options).toEqual({ orderSn: 'YD1' })
   })
 
@@ -150,7 +144,7 @@ describe('the account pages', () => {
     answerBalance()
     answerFlows(() => ({ records: [flow({ feeType: 14 }), flow({ feeType: 4 })], pages: 1 }))
     const { w } = await openWallet('/pagesMe/oilMoneyBag/oilMoneyBag')
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(2))
+    await waitUntil(() => expect(rows(w)).toHaveLength(2))
     expect(rows(w).map((r) => r.find('.flow__name').text())).toEqual(['(成功)', '积分(成功)'])
     expect(w.text()).not.toContain('运单号:')
     expect(w.text()).not.toContain('交易时间:')
@@ -180,15 +174,15 @@ describe('the account pages', () => {
   it('opens "充值说明" with the dictionary bank and closes it', async () => {
     answerBalance()
     const { w } = await openWallet('/pagesMe/moneyBag/moneyBag')
-    await vi.waitFor(() => expect(button(w, '充值')).toBeDefined())
+    await waitUntil(() => expect(button(w, '充值')).toBeDefined())
     await button(w, '充值')?.trigger('click')
     const note = () => document.querySelector('[aria-label="充值说明"]')
-    await vi.waitFor(() => expect(note()?.textContent).toContain('收款开户银行：招商银行杭州分行营业部'))
+    await waitUntil(() => expect(note()?.textContent).toContain('收款开户银行：招商银行杭州分行营业部'))
     expect(note()?.textContent).toContain('收款账户户名：Merovin')
     expect(note()?.textContent).toContain('收款银行卡号：5719 0823 6610 501')
     const close = [...(note()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '关闭')
     close?.click()
-    await vi.waitFor(() => expect((note() as HTMLElement | null)?.style.display).toBe('none'))
+    await waitUntil(() => expect((note() as HTMLElement | null)?.style.display).toBe('none'))
   })
 
   it('"刷新" sends refreshRecharge, the balance and page 1 at once', async () => {
@@ -199,7 +193,7 @@ describe('the account pages', () => {
     await flushPromises()
     const sent = watchRequests()
     await button(w, '刷新')?.trigger('click')
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(sent.map((s) => s.path).sort()).toEqual(
         [moneybagPaths.queryBalance, moneybagPaths.queryFlow, moneybagPaths.refreshRecharge].sort(),
       ),
@@ -214,7 +208,7 @@ describe('the flow list', () => {
     answerFlows(() => ({ records: [], pages: 0 }))
     const sent = watchRequests()
     const { w, page } = await openWallet('/pagesMe/moneyBag/moneyBag')
-    await vi.waitFor(() => expect(w.text()).toContain('暂无数据'))
+    await waitUntil(() => expect(w.text()).toContain('暂无数据'))
     bottom(page)
     await flushPromises()
     expect(flowBodies(sent)).toHaveLength(1)
@@ -225,9 +219,9 @@ describe('the flow list', () => {
     answerFlows((b) => ({ records: [flow({ orderSn: `P${String(b.pageNo)}` })], pages: 2 }))
     const sent = watchRequests()
     const { w, page } = await openWallet('/pagesMe/moneyBag/moneyBag')
-    await vi.waitFor(() => expect(w.text()).toContain('上拉加载更多'))
+    await waitUntil(() => expect(w.text()).toContain('上拉加载更多'))
     bottom(page)
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(2))
+    await waitUntil(() => expect(rows(w)).toHaveLength(2))
     expect(w.text()).toContain('没有更多了')
     bottom(page)
     await flushPromises()
@@ -251,16 +245,16 @@ describe('the flow list', () => {
       }),
     )
     const { w } = await openWallet('/pagesMe/moneyBag/moneyBag')
-    await vi.waitFor(() => expect(held).toHaveLength(1))
+    await waitUntil(() => expect(held).toHaveLength(1))
     await button(w, '支出')?.trigger('click')
     await button(w, '收入')?.trigger('click')
     await button(w, '收入')?.trigger('click')
-    await vi.waitFor(() => expect(held).toHaveLength(3))
+    await waitUntil(() => expect(held).toHaveLength(3))
     expect(held.map((h) => h.body.feeDirection)).toEqual([1, 2, 1])
     held[2].answer()
     held[1].answer()
     held[0].answer()
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(1))
+    await waitUntil(() => expect(rows(w)).toHaveLength(1))
     await flushPromises()
     expect(rows(w)[0].text()).toContain('充值(成功)')
     expect(rows(w)[0].text()).toContain('+500.00')
@@ -273,7 +267,7 @@ describe('the flow list', () => {
     await flushPromises()
     const pick = async (name: string) => {
       await button(w, w.find('[aria-haspopup="dialog"]').text())?.trigger('click')
-      const item = await vi.waitFor(() => {
+      const item = await waitUntil(() => {
         const found = [...document.querySelectorAll('.van-action-sheet__item')].find(
           (b) => b.textContent?.trim() === name,
         )

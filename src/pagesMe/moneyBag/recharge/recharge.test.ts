@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { NumberKeyboard } from 'vant'
@@ -15,7 +16,7 @@ import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { pageLoader } from '@/platform/pageLoaders'
 import { BACKSPACE, groupAccountNumber } from '../rechargeRules'
 
@@ -65,7 +66,7 @@ async function keys(w: VueWrapper, ...pressed: string[]): Promise<void> {
 async function addVoucher(w: VueWrapper, name = 'voucher.jpg'): Promise<void> {
   pickerGives(name)
   await addTile(w).trigger('click')
-  await vi.waitFor(() => expect(w.findAll('img[alt="转账凭证"]')).toHaveLength(1))
+  await waitUntil(() => expect(w.findAll('img[alt="转账凭证"]')).toHaveLength(1))
 }
 
 /** Bodies of the recharge requests, each answered by `reply` when the test says so. */
@@ -95,6 +96,8 @@ beforeAll(async () => {
     ['pagesMe/moneyBag/recharge/recharge', 'pagesMe/oilMoneyBag/oilMoneyBag'].map((route) => pageLoader(route)?.()),
   )
 }, 60_000)
+
+preparePage('pagesMe/moneyBag/recharge/recharge')
 
 describe('recharge page', () => {
   it('opened for the fuel wallet: its title, its account grouped, and the keypad amount', async () => {
@@ -128,7 +131,7 @@ describe('recharge page', () => {
   it('opens the photo consent prompt first and picks nothing without consent', async () => {
     const { w } = await openRecharge(2)
     await addTile(w).trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('[aria-label="相册权限"], .consent')).not.toBeNull())
+    await waitUntil(() => expect(document.querySelector('[aria-label="相册权限"], .consent')).not.toBeNull())
     expect(chooseImage).not.toHaveBeenCalled()
   })
 
@@ -140,7 +143,7 @@ describe('recharge page', () => {
     answers(true)
     const { bodies, replies } = heldRecharges()
     await applyButton(w).trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     await applyButton(w).trigger('click')
     await applyButton(w).trigger('click')
     await flushPromises()
@@ -153,10 +156,10 @@ describe('recharge page', () => {
     ])
 
     replies[0](HttpResponse.json({ code: 200, message: '申请已提交' }))
-    await vi.waitFor(() => expect(document.body.textContent).toContain('申请充值成功'))
+    await waitUntil(() => expect(document.body.textContent).toContain('申请充值成功'))
     await applyButton(w).trigger('click')
     expect(showModal).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesMe/oilMoneyBag/oilMoneyBag']), {
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesMe/oilMoneyBag/oilMoneyBag']), {
       timeout: 3000,
     })
   })
@@ -175,15 +178,15 @@ describe('recharge page', () => {
 
     answers(true)
     await applyButton(w).trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(applyButton(w).attributes('disabled')).toBeDefined()
     replies[0](HttpResponse.json({ code: 500, message: '充值金额不正确' }))
-    await vi.waitFor(() => expect(applyButton(w).attributes('disabled')).toBeUndefined())
+    await waitUntil(() => expect(applyButton(w).attributes('disabled')).toBeUndefined())
     expect(w.get('[aria-label="充值金额"]').text()).toBe('¥8')
     expect(w.findAll('img[alt="转账凭证"]')).toHaveLength(1)
     expect(getCurrentPages()).toHaveLength(2)
 
     await applyButton(w).trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(2))
+    await waitUntil(() => expect(bodies).toHaveLength(2))
   })
 })

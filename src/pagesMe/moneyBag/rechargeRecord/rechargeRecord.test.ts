@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -51,7 +52,7 @@ describe('recharge records', () => {
       }),
     )
     const { w, page } = await openRecords(2)
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(1))
+    await waitUntil(() => expect(rows(w)).toHaveLength(1))
     expect(rows(w)[0].text()).toContain('加油宝充值-失败')
     expect(rows(w)[0].text()).toContain('2026-12-01 10:00:00')
     expect(rows(w)[0].find('.record__amount').text()).toBe('500.00')
@@ -63,22 +64,22 @@ describe('recharge records', () => {
 
   it('with pages 2 offers more after page 1 and reads no-more once page 2 is in (the seeded wallet records)', async () => {
     const { w, page } = await openRecords(1)
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(10))
+    await waitUntil(() => expect(rows(w)).toHaveLength(10))
     expect(w.text()).toContain('上拉加载更多')
     expect(rows(w).every((r) => r.text().startsWith('钱包充值-'))).toBe(true)
     expect(rows(w).some((r) => /\+\d/.test(r.text()))).toBe(true)
     bottom(page)
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(15))
+    await waitUntil(() => expect(rows(w)).toHaveLength(15))
     expect(w.text()).toContain('没有更多了')
   })
 
   it('reloads the first page on every show, its pull-down stopping at once', async () => {
     const { w, page } = await openRecords(1)
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(10))
+    await waitUntil(() => expect(rows(w)).toHaveLength(10))
     bottom(page)
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(15))
+    await waitUntil(() => expect(rows(w)).toHaveLength(15))
     page.hooks.show.forEach((fn) => fn())
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(10))
+    await waitUntil(() => expect(rows(w)).toHaveLength(10))
     page.refreshing.value = true
     page.hooks.pullDown.forEach((fn) => fn())
     expect(page.refreshing.value).toBe(false)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
@@ -55,7 +56,7 @@ const dateShown = (w: VueWrapper) => w.get('.unloading__date').text()
 describe('the loading and unloading form', () => {
   it('a first unloading starts from the loaded quantities at the server date, and files once', async () => {
     const w = await openForm('pagesWaybill/unloading/unloading', RECORD_WAYBILLS.toUnload)
-    await vi.waitFor(() => expect(field(w, '重量(必填)').element.value).toBe('30'))
+    await waitUntil(() => expect(field(w, '重量(必填)').element.value).toBe('30'))
     expect(w.text()).toContain('卸货时间')
     expect(w.text()).toContain('卸货凭证(含电子回单)')
     const today = datastime('n-y-r')
@@ -79,12 +80,12 @@ describe('the loading and unloading form', () => {
     server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
     await button(w, '卸货').trigger('click')
     await button(w, '卸货').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('卸货成功'))
+    await waitUntil(() => expect(document.body.textContent).toContain('卸货成功'))
     expect(findWaybill(RECORD_WAYBILLS.toUnload)?.unloadTime).toBe(`${stepDate(today, 0)} 07:45:00`)
     expect(sent.filter((p) => p.endsWith('/sys/driver/order/uploadUnload'))).toHaveLength(1)
     server.events.removeAllListeners()
     expect(loadOf(RECORD_WAYBILLS.toUnload)).toMatchObject({ unloadWeight: 29.1234, unloadImageUrl: '[]' })
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
+    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
       timeout: 3000,
     })
   })
@@ -102,7 +103,7 @@ describe('the loading and unloading form', () => {
     const chosen = dateShown(w)
     held.resolve()
     await flushPromises()
-    await vi.waitFor(() => expect(button(w, '后一天').attributes('aria-disabled')).toBe('false'))
+    await waitUntil(() => expect(button(w, '后一天').attributes('aria-disabled')).toBe('false'))
     expect(dateShown(w)).toBe(chosen)
     expect(w.get('[aria-label="选择时间"]').text()).toContain('03:04')
   })
@@ -110,12 +111,12 @@ describe('the loading and unloading form', () => {
   it('a correction shows the stored time, sends none and goes to the shipper side', async () => {
     const w = await openForm('pagesWaybill/loading/loading', RECORD_WAYBILLS.withLoss, 1)
     const stored = findWaybill(RECORD_WAYBILLS.withLoss)?.loadingTime ?? ''
-    await vi.waitFor(() => expect(w.text()).toContain(stored))
+    await waitUntil(() => expect(w.text()).toContain(stored))
     expect(w.find('[aria-label="前一天"]').exists()).toBe(false)
     expect(w.findAll('img[alt="装货凭证"]')).toHaveLength(1)
     await field(w, '重量(必填)').setValue('28')
     await button(w, '修改装货').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('修改装货成功'))
+    await waitUntil(() => expect(document.body.textContent).toContain('修改装货成功'))
     expect(findWaybill(RECORD_WAYBILLS.withLoss)?.loadingTime).toBe(stored)
     expect(loadOf(RECORD_WAYBILLS.withLoss).loadWeight).toBe(28)
   })
@@ -123,31 +124,31 @@ describe('the loading and unloading form', () => {
   it('the weight is needed for every unit; leaving it empty puts 0 back, focusing 0 empties it', async () => {
     updateWaybill(RECORD_WAYBILLS.toLoad, { goodsUnit: 3, goodsWeight: 0, goodsVolume: 20 })
     const w = await openForm('pagesWaybill/loading/loading', RECORD_WAYBILLS.toLoad)
-    await vi.waitFor(() => expect(field(w, '体积').element.value).toBe('20'))
+    await waitUntil(() => expect(field(w, '体积').element.value).toBe('20'))
     expect(field(w, '重量(必填)').element.value).toBe('')
     await field(w, '重量(必填)').trigger('blur')
     expect(field(w, '重量(必填)').element.value).toBe('0')
     await field(w, '重量(必填)').trigger('focus')
     expect(field(w, '重量(必填)').element.value).toBe('')
     await button(w, '装货').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('货物吨数不能小于等于0'))
+    await waitUntil(() => expect(document.body.textContent).toContain('货物吨数不能小于等于0'))
     expect(findWaybill(RECORD_WAYBILLS.toLoad)?.loadingTime).toBeNull()
   })
 
   it('a load counted in "方" with weight 5 and no volume stops at the volume', async () => {
     updateWaybill(RECORD_WAYBILLS.toLoad, { goodsUnit: 3, goodsWeight: 5 })
     const w = await openForm('pagesWaybill/loading/loading', RECORD_WAYBILLS.toLoad)
-    await vi.waitFor(() => expect(field(w, '重量(必填)').element.value).toBe('5'))
+    await waitUntil(() => expect(field(w, '重量(必填)').element.value).toBe('5'))
     expect(w.findAll('.unloading__required')).toHaveLength(2)
     await button(w, '装货').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('货物体积不能小于等于0'))
+    await waitUntil(() => expect(document.body.textContent).toContain('货物体积不能小于等于0'))
     expect(findWaybill(RECORD_WAYBILLS.toLoad)?.loadingTime).toBeNull()
   })
 
   it('the photo row asks the photo consent before any pick', async () => {
     const w = await openForm('pagesWaybill/loading/loading', RECORD_WAYBILLS.toLoad)
     await button(w, '添加装货凭证').trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('允许'))
+    await waitUntil(() => expect(document.body.textContent).toContain('允许'))
     expect(chooseImage).not.toHaveBeenCalled()
   })
 
@@ -161,7 +162,7 @@ describe('the loading and unloading form', () => {
     })
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: paths, tempFiles: [] })
     await button(w, '添加装货凭证').trigger('click')
-    await vi.waitFor(() => expect(w.findAll('img[alt="装货凭证"]')).toHaveLength(3))
+    await waitUntil(() => expect(w.findAll('img[alt="装货凭证"]')).toHaveLength(3))
     expect(vi.mocked(chooseImage).mock.calls[0][0].count).toBe(3)
     expect(w.find('[aria-label="添加装货凭证"]').exists()).toBe(false)
     await w.findAll('[aria-label="删除装货凭证"]')[1].trigger('click')

@@ -1,0 +1,1 @@
+export { default as WaybillSummary } from './WaybillSummary.vue'

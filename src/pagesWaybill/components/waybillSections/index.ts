@@ -1,0 +1,3 @@
+export { default as WaybillSections } from './WaybillSections.vue'
+export { default as RiskBanner } from './RiskBanner.vue'
+export type { SectionOptions } from './sectionRules'
