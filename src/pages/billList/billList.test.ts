@@ -73,7 +73,8 @@ describe('payables tab', () => {
       http.post(ONE, async ({ request }) => {
         asked.push(await request.json())
         await gate.promise
-        return HttpResponse.json({ code: 200, result: { records: [waybill({ orderSn: 'YD2', goodsName: '焦炭' })] } })
+        const fresh = waybill({ orderSn: 'YD2', goodsName: '焦炭', expectLoadingDate: '2026-05-03 00:00:00', expectLoadingTime: '08:30' })
+        return HttpResponse.json({ code: 200, result: { records: [fresh] } })
       }),
     )
     await openList()
@@ -93,6 +94,8 @@ describe('payables tab', () => {
     gate.resolve()
     await waitUntil(() => expect(document.body.textContent).toContain('焦炭'))
     expect(document.body.textContent).toContain('钢材')
+    // the re-read card is cut like the listed ones
+    expect(document.body.textContent).toContain('时间：2026-05-03 08:30 至')
     expect(asked).toEqual([{ orderSn: 'YD2' }])
     expect(lists).toBe(1)
   })
