@@ -1,6 +1,6 @@
 /** The simulated platform in the browser: a service worker answers the app's requests. */
 import { setupWorker } from 'msw/browser'
-import { persistTo } from './db'
+import { idleWrites, persistTo } from './db'
 import { handlers } from './groups'
 import { keepFilesInIndexedDb } from './groups/upload/files'
 import { simHooks, type SimHooks } from './hooks'
@@ -29,7 +29,7 @@ let started: Promise<void> | null = null
 export function startSimulatedPlatform(): Promise<void> {
   started ??= (async () => {
     ignoreWorkerUpdateFailures(window)
-    persistTo(window.sessionStorage)
+    persistTo(window.sessionStorage, idleWrites(window))
     keepFilesInIndexedDb()
     const worker = setupWorker(...handlers)
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineSlice, persistTo, resetDb, STORAGE_KEY } from './db'
+import { defineSlice, idleWrites, persistTo, resetDb, STORAGE_KEY } from './db'
 import { createSession, findAccountByPhone, sessionAccount } from './groups/user/state'
 import { memoryStorage } from './testing'
 
@@ -91,5 +91,104 @@ describe('slices', () => {
 
   it('refuses a second slice of the same name', () => {
     expect(() => defineSlice('test-counter', () => ({}))).toThrow('defined twice')
+  })
+})
+
+describe('mirror written at idle', () => {
+  const counter = defineSlice('test-idle-counter', () => ({ count: 0 }))
+  const other = defineSlice('test-idle-other', () => ({ big: 'x'.repeat(1000) }))
+  const bump = () =>
+    counter.mutate((s) => {
+      s.count += 1
+    })
+
+  /** A scheduler that runs what it was given only when the test says so. */
+  function manualScheduler() {
+    const waiting: Array<() => void> = []
+    return { schedule: (flush: () => void) => void waiting.push(flush), runIdle: () => waiting.splice(0).forEach((f) => f()), waiting }
+  }
+
+  it('writes many changes once, when the scheduler runs, and only the slices that changed', () => {
+    const tab = memoryStorage()
+    const { schedule, runIdle, waiting } = manualScheduler()
+    persistTo(tab, schedule)
+    other.read()
+    bump()
+    bump()
+    bump()
+    expect(waiting).toHaveLength(1)
+    const setItem = vi.spyOn(tab, 'setItem')
+    persistTo(memoryStorage()) // what a reload would find before the idle write: flushed on the way out
+    expect(setItem).toHaveBeenCalled()
+    persistTo(tab)
+    expect(counter.read().count).toBe(3)
+
+    persistTo(tab, schedule)
+    setItem.mockClear()
+    bump()
+    expect(setItem).not.toHaveBeenCalled()
+    runIdle()
+    // the changed slice and the small head; the untouched slice is not written again
+    expect(setItem.mock.calls.map(([key]) => key).sort()).toEqual([STORAGE_KEY, `${STORAGE_KEY}/test-idle-counter`])
+    persistTo(tab)
+    expect(counter.read().count).toBe(4)
+  })
+
+  it('flushes what waits when the page is hidden or left', () => {
+    const tab = memoryStorage()
+    const idle = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idle)
+    try {
+      persistTo(tab, idleWrites(window))
+      bump()
+      expect(idle).toHaveBeenCalledTimes(1)
+      const saved = () => JSON.parse(tab.getItem(`${STORAGE_KEY}/test-idle-counter`) ?? 'null') as unknown
+      expect(saved()).toBeNull()
+      window.dispatchEvent(new Event('pagehide'))
+      expect(saved()).toEqual({ count: 1 })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('forgets the saved slices at a reset, also those not read since', () => {
+    const tab = memoryStorage()
+    const { schedule, runIdle } = manualScheduler()
+    persistTo(tab, schedule)
+    bump()
+    runIdle()
+    resetDb()
+    runIdle()
+    persistTo(tab)
+    expect(counter.read().count).toBe(0)
+  })
+})
+
+describe('derive', () => {
+  const list = defineSlice('test-derived', () => ({ items: ['a', 'b'] }))
+  const sizes: number[] = []
+  const index = list.derive((s) => {
+    sizes.push(s.items.length)
+    return new Set(s.items)
+  })
+
+  it('works the value out once, and again after a change, a reset or a restore', () => {
+    sizes.length = 0
+    index()
+    index()
+    expect(sizes).toEqual([2])
+    list.mutate((s) => void s.items.push('c'))
+    expect(index().has('c')).toBe(true)
+    const tab = memoryStorage()
+    persistTo(tab)
+    list.mutate((s) => void s.items.push('d'))
+    resetDb()
+    expect(index().has('c')).toBe(false)
+    list.mutate((s) => void s.items.push('e'))
+    persistTo(memoryStorage())
+    expect(index().has('e')).toBe(false)
+    persistTo(tab) // the reload
+    expect(index().has('e')).toBe(true)
+    expect(sizes).toEqual([2, 3, 2, 2, 3])
   })
 })

@@ -41,20 +41,38 @@ export function received(path: string): unknown[] {
   return structuredClone(bodies.get(path) ?? [])
 }
 
+const bodyTexts = new WeakMap<Request, Promise<string>>()
+
+/**
+ * The request's JSON body, or null when it is empty or not JSON. The body is read once per request
+ * (a clone, so that a handler may still read it as a form) and parsed afresh for every caller.
+ */
+export async function jsonBody(request: Request): Promise<unknown> {
+  // A form (an upload) is never JSON: not worth copying its file to find out.
+  if (request.headers.get('Content-Type')?.startsWith('multipart/form-data')) return null
+  let body = bodyTexts.get(request)
+  if (!body) {
+    // A body already read cannot be cloned: that throw, too, counts as no fields.
+    body = (async () => request.clone().text())()
+    bodyTexts.set(request, body)
+  }
+  try {
+    return JSON.parse(await body) as unknown
+  } catch {
+    return null
+  }
+}
+
 /** Keeps what a request carried, for `received`. */
 export async function noteReceived(request: Request): Promise<void> {
-  let body: unknown
-  if (request.method === 'GET' || request.method === 'HEAD') {
-    body = Object.fromEntries(new URL(request.url).searchParams)
-  } else {
-    try {
-      body = await request.clone().json()
-    } catch {
-      body = null
-    }
-  }
+  const body =
+    request.method === 'GET' || request.method === 'HEAD'
+      ? Object.fromEntries(new URL(request.url).searchParams)
+      : await jsonBody(request)
   const path = operationPath(request)
-  bodies.set(path, [...(bodies.get(path) ?? []), body])
+  const kept = bodies.get(path)
+  if (kept) kept.push(body)
+  else bodies.set(path, [body])
 }
 
 onReset(resetLevers)

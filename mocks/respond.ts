@@ -4,7 +4,7 @@ import { API_BASE } from '@/api/base'
 import type { PageResult } from '@/api/types'
 import type { Frozen } from './db'
 import { refusalOf } from './access'
-import { leverReply, noteReceived, operationPath } from './levers'
+import { jsonBody, leverReply, noteReceived, operationPath } from './levers'
 import { sessionAccount } from './groups/user/state'
 import type { Account } from './groups/user/types'
 
@@ -73,12 +73,8 @@ export type Input = Record<string, unknown>
 export async function readInput(request: Request): Promise<Input> {
   const input: Input = Object.fromEntries(new URL(request.url).searchParams)
   if (request.method === 'GET' || request.method === 'HEAD') return input
-  try {
-    const body: unknown = await request.clone().json()
-    if (typeof body === 'object' && body !== null && !Array.isArray(body)) Object.assign(input, body)
-  } catch {
-    // An empty or non-JSON body carries no fields.
-  }
+  const body = await jsonBody(request)
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) Object.assign(input, body)
   return input
 }
 

@@ -1,8 +1,11 @@
 /** Helpers for unit tests that talk to the simulated platform through `fetch`. */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { API_BASE } from '@/api/base'
 import type { LoginRecord } from '@/api/models'
 import type { ApiResponse } from '@/api/types'
+import { resetDb } from './db'
 import { DEMO_SMS_CODE } from './groups/user/seed'
+import { server } from './node'
 
 export interface Reply<T> {
   status: number
@@ -54,4 +57,19 @@ export function memoryStorage(quota = Infinity): Storage {
       data.set(key, value)
     },
   }
+}
+
+/**
+ * For a test file: the simulated platform listens, each test starts with a fresh session of `phone`
+ * (its token in `token`, which a test may replace) and ends back at the seed.
+ */
+export function signedInEachTest(phone = '13800000001'): { token: string } {
+  const session = { token: '' }
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(async () => {
+    session.token = await signIn(phone)
+  })
+  afterEach(() => resetDb())
+  afterAll(() => server.close())
+  return session
 }

@@ -1,7 +1,8 @@
 /** The groups of the simulated platform, in one list; the catch-all of the API base comes last. */
-import { http, type HttpHandler, type WebSocketHandler } from 'msw'
+import { http, HttpHandler, type WebSocketHandler } from 'msw'
 import { API_BASE } from '@/api/base'
 import { api, fail, withSession } from '../respond'
+import { routed } from '../routing'
 import { authenticationGroup } from './authentication/handlers'
 import { bulkGroup } from './bulk/handlers'
 import { commonGroup } from './common/handlers'
@@ -52,8 +53,14 @@ const notSimulated = http.all(
 const apiGroups = groups.filter((g) => !g.offApiBase)
 const otherGroups = groups.filter((g) => g.offApiBase)
 
+const onApiBase = (h: HttpHandler | WebSocketHandler): h is HttpHandler =>
+  h instanceof HttpHandler && typeof h.info.path === 'string' && h.info.path.startsWith(`${API_BASE}/`)
+const apiHandlers = apiGroups.flatMap((g) => g.handlers)
+
 // Without an API base the catch-all would swallow every request of the app itself.
 export const handlers: Array<HttpHandler | WebSocketHandler> = [
-  ...(API_BASE ? [...apiGroups.flatMap((g) => g.handlers), notSimulated] : []),
+  ...(API_BASE
+    ? [routed(API_BASE, apiHandlers.filter(onApiBase), notSimulated), ...apiHandlers.filter((h) => !onApiBase(h))]
+    : []),
   ...otherGroups.flatMap((g) => g.handlers),
 ]

@@ -19,7 +19,7 @@ import { greatCircle } from '../mapVendor/handlers'
 import { changeWallet, walletOf } from '../moneybag/state'
 import { companyOf, updateCompanies } from '../user/state'
 import type { Company } from '../user/types'
-import { paymentStatusOf, withTotals } from '../waybill/seed'
+import { driverFields, paymentStatusOf, withTotals } from '../waybill/seed'
 import { addWaybill, findWaybill } from '../waybill/state'
 import type { PlaceRecord, WaybillRecord } from '../waybill/types'
 import { addFavourite, favouriteOf } from './favourites'
@@ -161,13 +161,7 @@ function waybillOf(input: Input, own: Frozen<Company>, premium: number): Waybill
     goodsId: `goods-${now.getTime().toString(36)}`,
     orderStatus: 0,
     cancelFlag: 0,
-    driverId: driver?.userId ?? str(input.driverAssignId),
-    driverName: driver?.driverName ?? '',
-    driverPhone: driver?.driverPhone ?? '',
-    driverAvatar: driver?.avatar ?? '',
-    mainPlateNum: driver?.mainPlateNum ?? '',
-    carType: driver?.carType ?? '',
-    carLength: driver ? `${driver.vclLng}米` : '',
+    ...driverFields(driver, str(input.driverAssignId)),
     contractStatus: 0,
     loadingTime: null,
     unloadTime: null,

@@ -6,8 +6,9 @@ import type { VehicleNetworkState } from '@/api/models'
 import { api, fail, ok, readInput, text, withSession } from '../../respond'
 import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
-import { findWaybill, updateWaybill } from '../waybill/state'
-import { driverById, driverFields, driverOfVehicle, trackingOf } from './state'
+import { ownWaybill, updateWaybill } from '../waybill/state'
+import { driverFields } from '../waybill/seed'
+import { driverById, driverOfVehicle, trackingOf } from './state'
 
 const HOUR = 3600 * 1000
 /** Hours since the last fix: a fresh one, and one older than a day. */
@@ -37,8 +38,8 @@ const handlers = [
     withSession(async ({ request, session }) => {
       const input = await readInput(request)
       const orderSn = text(input, 'orderSn')
-      const w = orderSn === '' ? undefined : findWaybill(orderSn)
-      if (!w || w.companyId !== session.account.companyId) return fail('运单不存在')
+      const w = ownWaybill(session, orderSn)
+      if (!w) return fail('运单不存在')
       // Only a published waybill nobody has been given may be dispatched.
       if (Number(w.orderStatus) !== 0 || Number(w.cancelFlag) === 1 || w.driverId !== '') {
         return fail('该运单已指派司机，无法派车')

@@ -3,7 +3,6 @@ import { defineSlice, type Frozen } from '../../db'
 import { allDrivers } from '../common/state'
 import type { Driver } from '../common/types'
 import { changeWaybill } from '../waybill/state'
-import type { WaybillRecord } from '../waybill/types'
 import { seedDispatch } from './seed'
 import type { Tracking } from './types'
 
@@ -26,19 +25,6 @@ export function driverById(userId: string): Frozen<Driver> | undefined {
 
 export function driverOfVehicle(vehicleId: string): Frozen<Driver> | undefined {
   return allDrivers().find((d) => d.vehicleId === vehicleId)
-}
-
-/** The waybill's driver fields for `driver`, as the lists and the detail page read them. */
-export function driverFields(driver: Frozen<Driver>): Partial<WaybillRecord> {
-  return {
-    driverId: driver.userId,
-    driverName: driver.driverName,
-    driverPhone: driver.driverPhone,
-    driverAvatar: driver.avatar,
-    mainPlateNum: driver.mainPlateNum,
-    carType: driver.carType,
-    carLength: `${driver.vclLng}米`,
-  }
 }
 
 /** The driver takes a dispatched waybill: it is under way with the agreement signed; false when there is nothing to take. */

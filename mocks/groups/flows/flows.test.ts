@@ -1,23 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AccountFlow, RechargeApplication } from '@/api/models'
 import { moneybagPaths } from '@/api/groups/moneybag'
 import type { PageResult } from '@/api/types'
 import { simHooks } from '../../hooks'
-import { resetDb, server } from '../../node'
 import { formatDateTime } from '../../time'
-import { callApi, signIn } from '../../testing'
+import { callApi, signedInEachTest, signIn } from '../../testing'
 import { findAccountByPhone } from '../user/state'
 import { UNKNOWN_FEE_TYPE } from './seed'
 import { onRechargeBooked, recordFlow } from './state'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => resetDb())
-afterAll(() => server.close())
-
-let token = ''
-beforeEach(async () => {
-  token = await signIn('13800000001')
-})
+const session = signedInEachTest()
 
 type FlowBody = { accountType: number; userType: number; feeDirection: number; queryDate: number; feeType?: number }
 const WALLET: FlowBody = { accountType: 1, userType: 2, feeDirection: 1, queryDate: 0 }
@@ -25,7 +17,7 @@ const REWARD: FlowBody = { accountType: 3, userType: 1, feeType: -2, feeDirectio
 const OIL: FlowBody = { accountType: 2, userType: 1, feeDirection: 1, queryDate: 0 }
 
 const flowPage = async (body: FlowBody, pageNo = 1) =>
-  (await callApi<PageResult<AccountFlow>>(moneybagPaths.queryFlow, { body: { ...body, pageNo }, token })).body.result
+  (await callApi<PageResult<AccountFlow>>(moneybagPaths.queryFlow, { body: { ...body, pageNo }, token: session.token })).body.result
 
 async function allFlows(body: FlowBody): Promise<AccountFlow[]> {
   const first = await flowPage(body)
@@ -39,7 +31,7 @@ const recordPage = async (rechargeType: number, pageNo = 1) =>
   (
     await callApi<PageResult<RechargeApplication>>(moneybagPaths.rechargeRecord, {
       body: { rechargeType, pageNo },
-      token,
+      token: session.token,
     })
   ).body.result
 
@@ -100,7 +92,7 @@ describe('account flows', () => {
   })
 
   it('keeps flows to their company: a new shipper has none', async () => {
-    token = await signIn('13900000123')
+    session.token = await signIn('13900000123')
     expect(await flowPage(WALLET)).toMatchObject({ records: [], pages: 0 })
   })
 
@@ -118,8 +110,8 @@ describe('offline recharge', () => {
     const booked: number[] = []
     onRechargeBooked((_, accountType, amount) => booked.push(accountType, amount))
     simHooks.bankTransfer(2000)
-    expect((await callApi(moneybagPaths.refreshRecharge, { token })).body.code).toBe(200)
-    await callApi(moneybagPaths.refreshRecharge, { token })
+    expect((await callApi(moneybagPaths.refreshRecharge, { token: session.token })).body.code).toBe(200)
+    await callApi(moneybagPaths.refreshRecharge, { token: session.token })
     const [first, second] = (await flowPage({ ...WALLET, queryDate: 1 }))?.records ?? []
     expect(first).toMatchObject({ feeType: 1, feeDirection: 1, feeAmount: 2000, dealStatus: 1 })
     expect(second?.feeAmount).not.toBe(2000)
@@ -136,7 +128,7 @@ describe('offline recharge', () => {
   ])('refuses the amount "%s" with voucher "%s": %s', async (rechargeAmount, voucherUrl, message) => {
     const reply = await callApi(moneybagPaths.recharge, {
       body: { rechargeAmount, rechargeType: 2, voucherUrl },
-      token,
+      token: session.token,
     })
     expect(reply.body).toMatchObject({ code: 500, message })
     expect((await recordPage(2))?.records).toHaveLength(4)
@@ -145,7 +137,7 @@ describe('offline recharge', () => {
   it('files an application under review, then books it on review', async () => {
     const reply = await callApi(moneybagPaths.recharge, {
       body: { rechargeAmount: '12.34', rechargeType: 2, voucherUrl: 'a.jpg' },
-      token,
+      token: session.token,
     })
     expect(reply.body.code).toBe(200)
     expect((await recordPage(2))?.records[0]).toMatchObject({
@@ -162,7 +154,7 @@ describe('offline recharge', () => {
   it('refuses an application with nothing booked', async () => {
     await callApi(moneybagPaths.recharge, {
       body: { rechargeAmount: '100', rechargeType: 1, voucherUrl: 'a.jpg' },
-      token,
+      token: session.token,
     })
     const before = await allFlows(WALLET)
     simHooks.reviewRecharge('failure')

@@ -14,7 +14,7 @@ const NAMED_KINDS: Record<AccountType, number> = { 1: 17, 2: 9, 3: 13 }
 /** The wallet's newest spending: a paid arrival part of a seeded waybill. */
 export const LATEST_PAYMENT = { feeType: 5, feeAmount: 500, orderSn: 'YD202612180001' } as const
 
-interface FlowSpec {
+interface FlowDraft {
   feeType: number
   feeDirection: 1 | 2
   feeAmount: number
@@ -29,13 +29,13 @@ function timeBack(now: number, daysBack: number, minutes: number): string {
 }
 
 /** Every named kind and one unknown, in both directions, every deal state, with and without a waybill. */
-function accountSpecs(accountType: AccountType): FlowSpec[] {
+function accountDrafts(accountType: AccountType): FlowDraft[] {
   const kinds = [...Array.from({ length: NAMED_KINDS[accountType] }, (_, i) => i + 1), UNKNOWN_FEE_TYPE]
-  const specs: FlowSpec[] = []
+  const drafts: FlowDraft[] = []
   kinds.forEach((feeType, k) => {
     for (const feeDirection of [1, 2] as const) {
       const n = k * 2 + feeDirection
-      specs.push({
+      drafts.push({
         feeType,
         feeDirection,
         feeAmount: Math.round((120 + k * 37.5 + feeDirection * 3.25 + accountType * 10) * 100) / 100,
@@ -46,10 +46,10 @@ function accountSpecs(accountType: AccountType): FlowSpec[] {
       })
     }
   })
-  return specs
+  return drafts
 }
 
-function recentSpecs(accountType: AccountType): FlowSpec[] {
+function recentDrafts(accountType: AccountType): FlowDraft[] {
   if (accountType !== 1)
     return [{ feeType: 1, feeDirection: 1, feeAmount: 800, dealStatus: 1, orderSn: '', daysBack: 2 }]
   return [
@@ -62,9 +62,9 @@ function recentSpecs(accountType: AccountType): FlowSpec[] {
 function seedFlowList(now: number): Flow[] {
   const list: Flow[] = []
   for (const accountType of [1, 2, 3] as const) {
-    const specs = [...recentSpecs(accountType), ...accountSpecs(accountType)]
-    specs.forEach((spec, i) => {
-      const { daysBack, ...fields } = spec
+    const drafts = [...recentDrafts(accountType), ...accountDrafts(accountType)]
+    drafts.forEach((draft, i) => {
+      const { daysBack, ...fields } = draft
       list.push({
         id: `flow-${accountType}-${i + 1}`,
         companyId: COMPANY.id,

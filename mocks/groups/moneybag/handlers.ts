@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { moneybagPaths } from '@/api/groups/moneybag'
 import type { WalletBalance } from '@/api/models'
 import { settings } from '@/platform/config'
+import { codeOf } from '../../codes'
 import { decipherPassword } from '../../cipher'
 import { api, fail, ok, readInput, text, withSession } from '../../respond'
 import { formatDateTime } from '../../time'
@@ -20,7 +21,7 @@ export const WRONG_PASSWORD = '支付密码错误'
 
 type PartKey = 'advanceFee' | 'oilFee' | 'freightFee' | 'receiptFee'
 
-interface PartSpec {
+interface PartPayment {
   part: PartKey
   state: 'advancePayStatus' | 'oilPayStatus' | 'payStatus' | 'receiptPayStatus'
   time: 'advancePayTime' | 'oilPayTime' | 'payTime' | 'receiptPayTime'
@@ -33,28 +34,25 @@ interface PartSpec {
 /** `feeType` of the service fee's flows: the cash share on the wallet, the deduction on the reward money. */
 const SERVICE_FEE_TYPE = 8
 
-const PAYMENTS: Record<'payFreightFee' | 'payAdvanceFee' | 'payReceiptFee' | 'payOilFee', PartSpec> = {
+const PAYMENTS: Record<'payFreightFee' | 'payAdvanceFee' | 'payReceiptFee' | 'payOilFee', PartPayment> = {
   payFreightFee: { part: 'freightFee', state: 'payStatus', time: 'payTime', fuel: false, feeType: 5 },
   payAdvanceFee: { part: 'advanceFee', state: 'advancePayStatus', time: 'advancePayTime', fuel: false, feeType: 10 },
   payReceiptFee: { part: 'receiptFee', state: 'receiptPayStatus', time: 'receiptPayTime', fuel: false, feeType: 9 },
   payOilFee: { part: 'oilFee', state: 'oilPayStatus', time: 'oilPayTime', fuel: true, feeType: 2 },
 }
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = (value: unknown): number => codeOf(value) ?? 0
 
 /** What a part costs: the service fee grossed up on it (as the pop-up shows), less the reward money. */
 export function paymentSplit(
   w: Pick<WaybillRecord, PartKey | 'serviceFeePoint' | 'oilServiceFee'>,
-  spec: Pick<PartSpec, 'part' | 'fuel'>,
+  payment: Pick<PartPayment, 'part' | 'fuel'>,
   rewardBalance: number,
 ): { part: number; fee: number; deduction: number; cash: number } {
-  const part = num(w[spec.part])
+  const part = num(w[payment.part])
   const rate = num(w.serviceFeePoint)
-  const fee = spec.fuel ? num(w.oilServiceFee) : rate > 0 && rate < 1 ? part / (1 - rate) - part : 0
-  const deduction = spec.fuel ? 0 : cents(Math.min(Math.max(rewardBalance, 0), fee))
+  const fee = payment.fuel ? num(w.oilServiceFee) : rate > 0 && rate < 1 ? part / (1 - rate) - part : 0
+  const deduction = payment.fuel ? 0 : cents(Math.min(Math.max(rewardBalance, 0), fee))
   return { part, fee, deduction, cash: cents(part + fee - deduction) }
 }
 
@@ -76,7 +74,7 @@ function recordPaymentFlows(
   }
 }
 
-function payHandler(spec: PartSpec) {
+function payHandler(payment: PartPayment) {
   return withSession(async ({ request, session }) => {
     const input = await readInput(request)
     const { account } = session
@@ -89,22 +87,22 @@ function payHandler(spec: PartSpec) {
     if (!w || w.companyId !== account.companyId) return fail(NO_WAYBILL)
     if (num(w.orderStatus) === 2) return fail('运单已取消，无法支付')
     if (num(w.invoiceFlag) === 0) return fail('该运单为线下支付，无法在线支付')
-    if (!(num(w[spec.part]) > 0)) return fail('该运单无需支付此项运费')
-    if (num(w[spec.state]) !== 0) return fail('该笔运费已支付')
+    if (!(num(w[payment.part]) > 0)) return fail('该运单无需支付此项运费')
+    if (num(w[payment.state]) !== 0) return fail('该笔运费已支付')
     const wallet = walletOf(account.companyId)
-    const split = paymentSplit(w, spec, wallet.rewardBalance)
+    const split = paymentSplit(w, payment, wallet.rewardBalance)
     if (wallet.availableBalance < split.cash) return fail(NO_MONEY.message, 500, { errorCode: NO_MONEY.errorCode })
     changeWallet(account.companyId, (wl) => {
       wl.availableBalance -= split.cash
       wl.rewardBalance -= split.deduction
     })
     changeWaybill(w.orderSn, (r) => {
-      r[spec.state] = 1
-      r[spec.time] = formatDateTime(new Date())
+      r[payment.state] = 1
+      r[payment.time] = formatDateTime(new Date())
       r.serviceFeeOffset = cents(num(r.serviceFeeOffset) + split.deduction)
       r.paymentStatus = paymentStatusOf(r)
     })
-    recordPaymentFlows(account, w.orderSn, spec.feeType, split)
+    recordPaymentFlows(account, w.orderSn, payment.feeType, split)
     return ok(null, '支付成功')
   })
 }
@@ -124,8 +122,8 @@ const handlers = [
       return ok(reply)
     }),
   ),
-  ...Object.entries(PAYMENTS).map(([op, spec]) =>
-    http.post(api(moneybagPaths[op as keyof typeof PAYMENTS]), payHandler(spec)),
+  ...Object.entries(PAYMENTS).map(([op, payment]) =>
+    http.post(api(moneybagPaths[op as keyof typeof PAYMENTS]), payHandler(payment)),
   ),
 ]
 

@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Message } from '@/api/models'
 import type { PageResult } from '@/api/types'
-import { resetDb, server } from '../../node'
-import { callApi, signIn } from '../../testing'
+import { callApi, signedInEachTest, signIn } from '../../testing'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => resetDb())
-afterAll(() => server.close())
-
-let token = ''
-beforeEach(async () => {
-  token = await signIn('13800000001')
-})
+const session = signedInEachTest()
 
 const listPage = async (pageNo: number) =>
-  (await callApi<PageResult<Message>>('/sys/push/queryUserList', { body: { pageNo }, token })).body.result
-const unread = async () => (await callApi<number>('/sys/push/getNoReadMessageTotal', { token })).body.result
-const post = (path: string, id: string) => callApi(`/sys/push/${path}`, { body: { id }, token })
+  (await callApi<PageResult<Message>>('/sys/push/queryUserList', { body: { pageNo }, token: session.token })).body.result
+const unread = async () => (await callApi<number>('/sys/push/getNoReadMessageTotal', { token: session.token })).body.result
+const post = (path: string, id: string) => callApi(`/sys/push/${path}`, { body: { id }, token: session.token })
 
 async function wholeList(): Promise<Message[]> {
   const first = await listPage(1)
@@ -71,11 +63,11 @@ describe('message list', () => {
   })
 
   it('reads all and deletes all; an empty list has no pages', async () => {
-    await callApi('/sys/push/setBatchMessageToRead', { token })
+    await callApi('/sys/push/setBatchMessageToRead', { token: session.token })
     expect(await unread()).toBe(0)
     expect((await listPage(1))?.pages).toBeGreaterThanOrEqual(3)
 
-    await callApi('/sys/push/deleteBatchMessage', { token })
+    await callApi('/sys/push/deleteBatchMessage', { token: session.token })
     expect(await listPage(1)).toMatchObject({ records: [], pages: 0, total: 0 })
   })
 
@@ -85,7 +77,7 @@ describe('message list', () => {
       await callApi<PageResult<Message>>('/sys/push/queryUserList', { body: { pageNo: 1 }, token: others })
     ).body.result?.records[0]
     expect((await post('setMessageToReadById', foreign?.id ?? '')).body.code).toBe(500)
-    await callApi('/sys/push/deleteBatchMessage', { token })
+    await callApi('/sys/push/deleteBatchMessage', { token: session.token })
     expect((await callApi<number>('/sys/push/getNoReadMessageTotal', { token: others })).body.result).toBeGreaterThan(0)
   })
 })

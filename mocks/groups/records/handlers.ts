@@ -7,35 +7,23 @@ import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { LoadRecord, ReceiptDetail, RiskDetail } from '@/api/models'
 import type { Frozen } from '../../db'
-import { api, fail, ok, readInput, text, withSession, type Input, type Session } from '../../respond'
+import { isCode as is } from '../../codes'
+import { api, fail, ok, readInput, text, withSession, type Input } from '../../respond'
 import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
 import { storedFile } from '../upload/files'
 import { NO_WAYBILL } from '../waybill/handlers'
-import { changeWaybill, findWaybill } from '../waybill/state'
+import { changeWaybill, findWaybill, ownWaybill } from '../waybill/state'
 import type { WaybillRecord } from '../waybill/types'
 import { addRiskEvent, changeLoad, loadOf, receiptOf, riskOf, setReceipt } from './state'
 import type { LoadEntry } from './types'
 
-const codeOf = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
-const is = (value: unknown, ...codes: number[]): boolean => {
-  const code = codeOf(value)
-  return code !== undefined && codes.includes(code)
-}
 const blank = (value: unknown): boolean => value === undefined || value === null || value === ''
 const quantity = (input: Input, key: string): number => {
   const n = Number(text(input, key))
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 const LOAD_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-
-function ownWaybill(session: Session, orderSn: string): Frozen<WaybillRecord> | undefined {
-  const w = orderSn === '' ? undefined : findWaybill(orderSn)
-  return w && w.companyId === session.account.companyId ? w : undefined
-}
 
 type Act = (w: Frozen<WaybillRecord>, input: Input) => Response | Promise<Response>
 function onWaybill(act: Act) {

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { OrderFee, Waybill } from '@/api/models'
 import type { Frozen } from '../../db'
+import { codeOf, isCode as is } from '../../codes'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Input, type Session } from '../../respond'
 import { formatDateTime } from '../../time'
 import type { SimGroup } from '../group'
@@ -12,28 +13,13 @@ import { insuranceHandlers } from './insurance'
 import { modifyHandlers } from './modify'
 import { serviceHandlers } from './services'
 import { potentialDistanceOf } from './shared'
-import { changeWaybill, findWaybill, waybillsOf } from './state'
+import { changeWaybill, listedWaybills, matchesAny, ownWaybill, placesOf } from './state'
 import type { WaybillRecord } from './types'
 import { payablesHandlers } from './payables'
 
 const PAGE_SIZE = 10
 
 export const NO_WAYBILL = '运单不存在'
-
-const codeOf = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
-const is = (value: unknown, ...codes: number[]): boolean => {
-  const code = codeOf(value)
-  return code !== undefined && codes.includes(code)
-}
-
-/** The caller's own waybill of that number, or undefined (another company's counts as none). */
-function ownWaybill(session: Session, orderSn: string): Frozen<WaybillRecord> | undefined {
-  const w = orderSn === '' ? undefined : findWaybill(orderSn)
-  return w && w.companyId === session.account.companyId ? w : undefined
-}
 
 /** The record as the platform sends it: without what only the back end keeps. */
 export function sent(w: Frozen<WaybillRecord>): Waybill {
@@ -43,43 +29,42 @@ export function sent(w: Frozen<WaybillRecord>): Waybill {
 
 const LIST_STATUS: Record<number, readonly number[]> = { 12: [0], 9: [1], 13: [3], 10: [1, 3], 8: [2] }
 
-function placesOf(w: Frozen<WaybillRecord>): string[] {
-  return [...(w.loadingLines ?? []), ...(w.unloadLines ?? [])].flatMap((p) => [
-    p.province ?? '',
-    p.city ?? '',
-    p.district ?? '',
-  ])
+/** The waybills the filter code lists; the home tab asks with 1: the published ones no cancellation is pending on. */
+function listKind(code: number): (w: Frozen<WaybillRecord>) => boolean {
+  if (code === 1) return (w) => is(w.orderStatus, 0) && is(w.cancelFlag, 0)
+  const statuses = LIST_STATUS[code] ?? []
+  return (w) => is(w.orderStatus, ...statuses)
 }
 
 /** Search type 1: driver, plate, phone or a place; 2: the number contains the digits. */
 function matchesSearch(w: Frozen<WaybillRecord>, type: number | undefined, search: string): boolean {
   if (search === '') return true
   if (type === 2) return w.orderSn.includes(search)
-  const fields = [w.driverName, w.mainPlateNum, w.driverPhone, w.providerCorpName, ...placesOf(w)]
-  return fields.some((f) => typeof f === 'string' && f !== '' && f.includes(search))
+  return matchesAny([w.driverName, w.mainPlateNum, w.driverPhone, w.providerCorpName, ...placesOf(w)], search)
 }
 
-/** The tab's list: filter code, payment state, risk state, search and project. */
-export function listFilter(input: Input): (w: Frozen<WaybillRecord>) => boolean {
-  const code = whole(input, 'orderStatus', -1)
-  // The home tab asks with 1: the published waybills no cancellation is pending on.
-  if (code === 1) return (w) => is(w.orderStatus, 0) && is(w.cancelFlag, 0)
-  const statuses = LIST_STATUS[code] ?? []
+/** The tab's list beyond the filter code: payment state, risk state, search and project; undefined when none narrows it. */
+function narrowing(input: Input, code: number): ((w: Frozen<WaybillRecord>) => boolean) | undefined {
   const paymentStatus = code === 10 ? codeOf(input.paymentStatus) : undefined
   const risk = codeOf(input.riskStatus)
   const searchType = codeOf(input.shipperSearchType)
   const search = text(input, 'shipperSearch')
   const tag = text(input, 'tagName')
+  if (paymentStatus === undefined && risk === undefined && search === '' && tag === '') return undefined
   return (w) =>
-    statuses.some((s) => is(w.orderStatus, s)) &&
     (paymentStatus === undefined || is(w.paymentStatus, paymentStatus)) &&
     (risk === undefined || is(w.riskStatus, risk)) &&
     matchesSearch(w, searchType, search) &&
     (tag === '' || (w.tagName ?? '').includes(tag))
 }
 
-const newestFirst = (a: Frozen<WaybillRecord>, b: Frozen<WaybillRecord>): number =>
-  (b.createTime ?? '').localeCompare(a.createTime ?? '')
+/** The tab's list of the company, newest first. */
+export function listOf(companyId: string, input: Input): readonly Frozen<WaybillRecord>[] {
+  const code = whole(input, 'orderStatus', -1)
+  const listed = listedWaybills(companyId, `list:${code}`, listKind(code))
+  const narrow = narrowing(input, code)
+  return narrow ? listed.filter(narrow) : listed
+}
 
 const FEE_FIELDS = [
   'orderSn',
@@ -208,8 +193,7 @@ const handlers = [
         const w = ownWaybill(session, orderSn)
         return w ? ok(page([sent(w)], 1, PAGE_SIZE)) : fail(NO_WAYBILL)
       }
-      const list = waybillsOf(session.account.companyId).filter(listFilter(input)).slice().sort(newestFirst)
-      const one = page(list, whole(input, 'pageNo', 1), PAGE_SIZE)
+      const one = page(listOf(session.account.companyId, input), whole(input, 'pageNo', 1), PAGE_SIZE)
       return ok({ ...one, records: one.records.map(sent) })
     }),
   ),

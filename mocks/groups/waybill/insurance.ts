@@ -15,7 +15,7 @@ import { insuranceRatesOf } from '../delivery/publish'
 import { recordFlow } from '../flows/state'
 import { changeWallet, walletOf } from '../moneybag/state'
 import { POLICY_URL } from './seed'
-import { changeWaybill, findWaybill } from './state'
+import { changeWaybill, ownWaybill } from './state'
 import type { PlaceRecord, WaybillRecord } from './types'
 
 /** The flow kind of a premium on the wallet. */
@@ -83,8 +83,8 @@ export const insuranceHandlers = [
   http.post(
     api(waybillPaths.getInsuranceInfo),
     withSession(async ({ request, session }) => {
-      const w = findWaybill(text(await readInput(request), 'orderSn'))
-      if (!w || w.companyId !== session.account.companyId) return fail('运单不存在')
+      const w = ownWaybill(session, text(await readInput(request), 'orderSn'))
+      if (!w) return fail('运单不存在')
       return ok(offersFor(w))
     }),
   ),
@@ -92,8 +92,8 @@ export const insuranceHandlers = [
     api(waybillPaths.insureOrderChina),
     withSession(async ({ request, session }) => {
       const input = await readInput(request)
-      const w = findWaybill(text(input, 'orderSn'))
-      if (!w || w.companyId !== session.account.companyId) return fail('运单不存在')
+      const w = ownWaybill(session, text(input, 'orderSn'))
+      if (!w) return fail('运单不存在')
       if (amount(w.insuranceStatus) === 1 || amount(w.insuranceStatus) === 2) return fail('该运单已投保')
       if (w.loadingTime) return fail('运单已装货，无法投保')
       const code = text(input, 'insurance')

@@ -5,10 +5,11 @@
 import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { ExtraFee, SpecialFeeName } from '@/api/models'
+import { codeOf } from '../../codes'
 import type { Frozen } from '../../db'
 import { api, fail, ok, readInput, text, whole, withSession, type Input } from '../../respond'
 import { paymentStatusOf, withTotals } from './seed'
-import { changeWaybill, findWaybill } from './state'
+import { changeWaybill, ownWaybill } from './state'
 import type { WaybillRecord } from './types'
 
 const PARTS = [
@@ -18,10 +19,7 @@ const PARTS = [
   ['oilFee', 'oilPayStatus'],
 ] as const
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
+const num = (value: unknown): number => codeOf(value) ?? 0
 const cents = (n: number): number => Math.round(n * 100)
 
 /** The special-fee names of the order configuration (category 1, sub-category 2), as the form picks them. */
@@ -122,9 +120,8 @@ export const modifyHandlers = [
     api(waybillPaths.updateOrder),
     withSession(async ({ request, session }) => {
       const input = await readInput(request)
-      const orderSn = text(input, 'orderSn')
-      const w = orderSn === '' ? undefined : findWaybill(orderSn)
-      return w && w.companyId === session.account.companyId ? change(w, input) : fail('运单不存在')
+      const w = ownWaybill(session, text(input, 'orderSn'))
+      return w ? change(w, input) : fail('运单不存在')
     }),
   ),
 ]

@@ -1,9 +1,10 @@
 /** The financial staff's payables: the list by pay state and the refusal to pay. */
 import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
+import { codeOf } from '../../codes'
 import type { Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Input } from '../../respond'
-import { changeWaybill, findWaybill, waybillsOf } from './state'
+import { changeWaybill, listedWaybills, matchesAny, ownWaybill, placesOf } from './state'
 import type { WaybillRecord } from './types'
 
 const PAGE_SIZE = 10
@@ -11,10 +12,7 @@ const PAGE_SIZE = 10
 export const NO_REASON = '请填写拒绝支付的理由'
 export const REFUSED = '已拒绝支付'
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : NaN
-}
+const num = (value: unknown): number => codeOf(value) ?? NaN
 
 const PARTS = [
   ['oilFee', 'oilPayStatus'],
@@ -37,25 +35,17 @@ function byPayStatus(payStatus: number): (w: Frozen<WaybillRecord>) => boolean {
   return (w) => [1, 2, 3].includes(num(w.orderStatus)) && hasPartToPay(w) && !refused(w)
 }
 
-const placesOf = (w: Frozen<WaybillRecord>): string[] =>
-  [...(w.loadingLines ?? []), ...(w.unloadLines ?? [])].flatMap((p) => [p.province ?? '', p.city ?? '', p.district ?? ''])
-
-const contains = (fields: readonly unknown[], search: string): boolean =>
-  fields.some((f) => typeof f === 'string' && f !== '' && f.includes(search))
-
 /** Driver, plate or phone; the number containing the digits; a place's province, city or district. */
-function bySearch(input: Input): (w: Frozen<WaybillRecord>) => boolean {
+function bySearch(input: Input): ((w: Frozen<WaybillRecord>) => boolean) | undefined {
   const driver = text(input, 'driverInfo')
   const orderSn = text(input, 'orderSn')
   const region = text(input, 'region')
+  if (driver === '' && orderSn === '' && region === '') return undefined
   return (w) =>
-    (driver === '' || contains([w.driverName, w.mainPlateNum, w.driverPhone, w.providerCorpName], driver)) &&
+    (driver === '' || matchesAny([w.driverName, w.mainPlateNum, w.driverPhone, w.providerCorpName], driver)) &&
     (orderSn === '' || w.orderSn.includes(orderSn)) &&
-    (region === '' || contains(placesOf(w), region))
+    (region === '' || matchesAny(placesOf(w), region))
 }
-
-const newestFirst = (a: Frozen<WaybillRecord>, b: Frozen<WaybillRecord>): number =>
-  (b.createTime ?? '').localeCompare(a.createTime ?? '')
 
 /** `sent` writes a record as the platform sends it; `noWaybill` refuses an unknown number. */
 export function payablesHandlers(sent: (w: Frozen<WaybillRecord>) => unknown, noWaybill: string) {
@@ -64,12 +54,10 @@ export function payablesHandlers(sent: (w: Frozen<WaybillRecord>) => unknown, no
       api(waybillPaths.payableList),
       withSession(async ({ request, session }) => {
         const input = await readInput(request)
-        const list = waybillsOf(session.account.companyId)
-          .filter(byPayStatus(whole(input, 'payStatus', 1)))
-          .filter(bySearch(input))
-          .slice()
-          .sort(newestFirst)
-        const one = page(list, whole(input, 'pageNo', 1), PAGE_SIZE)
+        const payStatus = whole(input, 'payStatus', 1)
+        const listed = listedWaybills(session.account.companyId, `pay:${payStatus}`, byPayStatus(payStatus))
+        const search = bySearch(input)
+        const one = page(search ? listed.filter(search) : listed, whole(input, 'pageNo', 1), PAGE_SIZE)
         return ok({ ...one, records: one.records.map(sent) })
       }),
     ),
@@ -77,8 +65,8 @@ export function payablesHandlers(sent: (w: Frozen<WaybillRecord>) => unknown, no
       api(waybillPaths.refusePay),
       withSession(async ({ request, session }) => {
         const input = await readInput(request)
-        const w = findWaybill(text(input, 'orderSn'))
-        if (!w || w.companyId !== session.account.companyId) return fail(noWaybill)
+        const w = ownWaybill(session, text(input, 'orderSn'))
+        if (!w) return fail(noWaybill)
         const reason = text(input, 'refuseReason')
         if (reason === '') return fail(NO_REASON)
         if (refused(w)) return fail('该运单已拒绝支付')

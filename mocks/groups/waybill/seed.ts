@@ -12,6 +12,8 @@ import { SEED_NOW } from '../../fixtures/clock'
 import { DRIVERS } from '../../fixtures/drivers'
 import { DEFAULT_POINT } from '../delivery/feePoint'
 import { COMPANY } from '../../fixtures/company'
+import type { Frozen } from '../../db'
+import type { Driver } from '../common/types'
 import type { PlaceRecord, WaybillRecord } from './types'
 
 export const DEFAULT_FEE_POINT = 0.068
@@ -160,6 +162,24 @@ export function withTotals(w: WaybillRecord): WaybillRecord {
   return w
 }
 
+type DriverFields = Pick<
+  WaybillRecord,
+  'driverId' | 'driverName' | 'driverPhone' | 'driverAvatar' | 'mainPlateNum' | 'carType' | 'carLength'
+>
+
+/** The waybill's driver fields for `driver`, as the lists and the detail page read them; none leaves them empty but `driverId`. */
+export function driverFields(driver: Frozen<Driver> | undefined, driverId = ''): DriverFields {
+  return {
+    driverId: driver?.userId ?? driverId,
+    driverName: driver?.driverName ?? '',
+    driverPhone: driver?.driverPhone ?? '',
+    driverAvatar: driver?.avatar ?? '',
+    mainPlateNum: driver?.mainPlateNum ?? '',
+    carType: driver?.carType ?? '',
+    carLength: driver ? `${driver.vclLng}米` : '',
+  }
+}
+
 function build(row: Row, serial: number): WaybillRecord {
   const {
     created,
@@ -178,13 +198,7 @@ function build(row: Row, serial: number): WaybillRecord {
     goodsId: `goods-${6000 + serial}`,
     orderStatus: 1,
     cancelFlag: 0,
-    driverId: d?.userId ?? '',
-    driverName: d?.driverName ?? '',
-    driverPhone: d?.driverPhone ?? '',
-    driverAvatar: d?.avatar ?? '',
-    mainPlateNum: d?.mainPlateNum ?? '',
-    carType: d?.carType ?? '',
-    carLength: d ? `${d.vclLng}米` : '',
+    ...driverFields(d),
     contractStatus: 3,
     loadingTime: loadedAfter === undefined ? null : later(created, loadedAfter),
     unloadTime: unloadedAfter === undefined ? null : later(created, unloadedAfter),

@@ -2,12 +2,10 @@
 import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { ComplaintType, PayeeRecord } from '@/api/models'
-import type { Frozen } from '../../db'
-import { api, fail, ok, readInput, text, whole, withSession, type Session } from '../../respond'
+import { api, fail, ok, readInput, text, whole, withSession } from '../../respond'
 import { changeCompany, companyOf } from '../user/state'
 import type { Payee } from '../user/types'
-import { changeWaybill, findWaybill } from './state'
-import type { WaybillRecord } from './types'
+import { changeWaybill, ownWaybill } from './state'
 
 const NO_WAYBILL = '运单不存在'
 
@@ -19,11 +17,6 @@ export const COMPLAINT_TYPES: readonly ComplaintType[] = [
   { title: '运输时效', value: '4' },
   { title: '其他问题', value: '5' },
 ]
-
-function ownWaybill(session: Session, orderSn: string): Frozen<WaybillRecord> | undefined {
-  const w = orderSn === '' ? undefined : findWaybill(orderSn)
-  return w && w.companyId === session.account.companyId ? w : undefined
-}
 
 /** Replaces the payees of a company (the levers' `setPayees`). */
 export function setPayees(companyId: string, list: readonly PayeeRecord[]): void {

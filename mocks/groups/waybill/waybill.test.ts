@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { OrderFee, Waybill } from '@/api/models'
 import type { PageResult } from '@/api/types'
 import { resetDb, server, simHooks } from '../../node'
-import { callApi, signIn } from '../../testing'
+import { persistTo } from '../../db'
+import { callApi, memoryStorage, signIn } from '../../testing'
 import { walletOf } from '../moneybag/state'
 import { COMPANY } from '../../fixtures/company'
 import { messagesOf } from '../news/state'
@@ -284,5 +285,48 @@ describe('levers', () => {
     simHooks.failNext('/sys/order/shippingList', { code: 500, message: 'x' })
     resetDb()
     expect((await list(await signIn('13800000001'), { orderStatus: 1, pageNo: 1 })).body.code).toBe(200)
+  })
+})
+
+describe('the lists follow every change', () => {
+  const published = { orderStatus: 12, pageNo: 1 }
+  const cancelled = { orderStatus: 8, pageNo: 1 }
+
+  it('answers a new waybill, a change of state and a reset with the next reply', async () => {
+    const token = await signIn('13800000001')
+    const before = (await list(token, published)).body.result?.total ?? 0
+    const [made] = simHooks.seedWaybills(1, { orderStatus: 0, cancelFlag: 0, driverId: '', depositPayStatus: 0 })
+    const after = await list(token, published)
+    expect([after.body.result?.total, numbers(after)[0]]).toEqual([before + 1, made])
+    expect(numbers(await list(token, cancelled))).not.toContain(made)
+
+    expect((await post(token, '/sys/shipper/order/cancelOrder', { orderSn: made })).body.code).toBe(200)
+    expect((await list(token, published)).body.result?.total).toBe(before)
+    expect(numbers(await list(token, cancelled))).toContain(made)
+    expect(numbers(await list(token, { ...published, orderSn: made }))).toEqual([made])
+
+    simHooks.reset()
+    const again = await signIn('13800000001')
+    expect((await list(again, published)).body.result?.total).toBe(before)
+    expect(numbers(await list(again, cancelled))).not.toContain(made)
+  })
+
+  it('answers what a reload restores from the tab storage', async () => {
+    const tab = memoryStorage()
+    persistTo(tab)
+    try {
+      const token = await signIn('13800000001')
+      const before = (await list(token, published)).body.result?.total ?? 0
+      const [made] = simHooks.seedWaybills(1, { orderStatus: 0, cancelFlag: 0 })
+      expect((await list(token, published)).body.result?.total).toBe(before + 1)
+
+      persistTo(memoryStorage()) // another tab, from the seed
+      expect((await list(await signIn('13800000001'), published)).body.result?.total).toBe(before)
+      persistTo(tab) // the reload
+      const reloaded = await list(token, published)
+      expect([reloaded.body.result?.total, numbers(reloaded)[0]]).toEqual([before + 1, made])
+    } finally {
+      persistTo(null)
+    }
   })
 })
