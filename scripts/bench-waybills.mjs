@@ -1,165 +1,379 @@
-// Scrolls the waybill tab through 2,000 seeded waybills in the simulated app, in Debian's chromium
-// at CPU 4x, and prints how smooth it stayed: the cards drawn, the longest frame, the frames over
-// 50 ms and the main-thread time of the scroll. A measurement to read, not a test that fails.
-import { execSync, spawn } from 'node:child_process'
-import { createServer } from 'node:net'
-import { chromium, devices } from '@playwright/test'
+// Scrolls the waybill tab's "进行中" list through 2,000 waybills to "没有更多了" in Debian's chromium at
+// CPU 4× and prints how smooth it stayed beside the goals: the longest frame, the frames over 50 ms,
+// the main-thread cost of the load-more that brings the list to 50, 500 and 2,000 cards, and the
+// cards in the DOM at the end. A measurement to read, not a test that fails.
+// The records are realistic: the simulated build (mode "sim") is seeded with 2,000 waybills and its
+// list replies are read once. The app is measured in its production build (mode "bench") with those
+// replies served from outside the page, then, apart, against the simulated platform itself, whose
+// own cost per request is shown beside the app's.
+// Usage: npm run bench:waybills [-- --app DIR] [-- --before DIR] [-- --sim-app DIR] [-- --no-sim] [-- --minutes N]
+//   --app DIR      measures a production build made elsewhere instead of building this one
+//   --before DIR   measures DIR too (an older production build, to compare)
+//   --sim-app DIR  reads the records from (and measures) a simulated build made elsewhere
+//   --no-sim       reads the records but skips the scroll of the simulated build
+//   --minutes N    time limit of each scroll (default 6); a scroll cut short says so
+//   --cpu          counts the main thread's CPU time × 4 instead of its wall time (a busy machine)
+import { execFileSync } from 'node:child_process'
+import { join, resolve } from 'node:path'
+import {
+  APPS,
+  appMs,
+  CPU_RATE,
+  launch,
+  openContext,
+  option,
+  pad,
+  quietAfter,
+  ROOT,
+  serve,
+  settle,
+  startTrace,
+  storedState,
+  stopTrace,
+  TAIL_MS,
+  taskAt,
+  told,
+} from './benchTools.mjs'
 
-const OUT_DIR = 'dist-bench-waybills'
+const SIM_DIST = option('--sim-app') ? resolve(option('--sim-app')) : join(ROOT, 'dist-bench-waybills')
 const SEEDED = 2000
-const CPU_RATE = 4
+const SHOWN_AT = [50, 500, 2000]
 const LONG_FRAME_MS = 50
+const HOLD_MS = 1500
+const LIMIT_MS = Number(option('--minutes') ?? 6) * 60_000
 const PASSWORD = 'Demo@2026'
 const ADMIN = '13800000001'
+const LIST_PATH = '/sys/order/shippingList'
+const ROUTE = 'pages/wayBill/wayBill'
+const UNDER_WAY = 9
 
-function run(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit' })
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`))))
-  })
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
+function build() {
+  const vite = join(ROOT, 'node_modules/.bin/vite')
+  const run = (mode, outDir) =>
+    execFileSync(vite, ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], {
+      cwd: ROOT,
+      stdio: 'inherit',
     })
-  })
+  if (!option('--sim-app')) run('sim', SIM_DIST)
+  if (!option('--app')) run('bench', APPS[0].dist)
 }
 
-async function waitForServer(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('vite preview ended before it served')
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
+/**
+ * Runs in the page before its scripts. Holds the list request that brings the list to one of
+ * `shownAt` cards for `holdMs`, and every other list request while that one is measured, so the
+ * harness can stop scrolling and trace the load alone; stamps the moment it is sent (`ask:N`) and
+ * its reply (`reply:N`). With `stub`, the back end is the benchmark's server (`/__bench/…`).
+ */
+function listSetup({ stub, shownAt, holdMs, listPath, underWay }) {
+  const own = window.fetch.bind(window)
+  window.__benchFetch = own
+  let pageSize = 0
+  let measuring = 0
+  let queued = []
+  window.__benchRelease = () => {
+    measuring = 0
+    for (const go of queued.splice(0)) go()
   }
-  throw new Error(`nothing served at ${url}`)
+  const json = (body) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
+  const stubbed = (url, body) => {
+    if (url.pathname.endsWith('.html')) return new Response('<p>协议</p>', { headers: { 'Content-Type': 'text/html' } })
+    if (url.pathname.endsWith(listPath) && Number(body.orderStatus) === underWay)
+      return own(`/__bench/list?pageNo=${body.pageNo ?? 1}`)
+    if (url.pathname.endsWith(listPath) && body.orderSn)
+      return own(`/__bench/list?orderSn=${encodeURIComponent(body.orderSn)}`)
+    if (url.pathname.includes('getDictItems')) return json({ code: 200, success: true, message: '', result: [] })
+    return json({ code: 200, success: true, message: '', result: { records: [], total: 0, pages: 0, current: 1 } })
+  }
+  window.fetch = async (input, init) => {
+    const url = new URL(typeof input === 'string' || input instanceof URL ? String(input) : input.url, location.href)
+    if (url.origin === location.origin) return own(input, init)
+    let body = {}
+    try {
+      body = JSON.parse(typeof init?.body === 'string' ? init.body : '{}') ?? {}
+    } catch {
+      // not a JSON body
+    }
+    const send = () => (stub ? stubbed(url, body) : own(input, init))
+    if (!url.pathname.endsWith(listPath) || body.orderSn) return send()
+    const cards = Number(body.pageNo ?? 1) * pageSize
+    if (measuring) await new Promise((go) => queued.push(go))
+    if (pageSize > 0 && shownAt.includes(cards)) {
+      measuring = cards
+      console.debug(`bench:asked:${cards}`)
+      await new Promise((go) => setTimeout(go, holdMs))
+      console.timeStamp(`bench:ask:${cards}`)
+      const reply = await send()
+      console.timeStamp(`bench:reply:${cards}`)
+      console.debug(`bench:reply:${cards}`)
+      return reply
+    }
+    const reply = await send()
+    if (pageSize === 0 && Number(body.pageNo ?? 1) === 1)
+      pageSize = (await reply.clone().json())?.result?.records?.length ?? 0
+    return reply
+  }
+  if (stub) {
+    window.WebSocket = class extends EventTarget {
+      readyState = 0
+      send() {}
+      close() {
+        this.readyState = 3
+      }
+    }
+  }
+  // Frames over 50 ms while scrolling, and the end of the list.
+  window.__benchStart = (route) => {
+    window.__benchFrames = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchFrames.push(e.duration)
+    }).observe({ type: 'long-animation-frame' })
+    // Checked on the list's changes, not every frame: a frame loop would keep the thread from quiet.
+    const section = document.querySelector(`section.page[data-route="${route}"]`)
+    const ended = new MutationObserver(() => {
+      if (section.querySelector('.paged-list__mark')?.textContent?.trim() !== '没有更多了') return
+      ended.disconnect()
+      console.debug('bench:end')
+    })
+    ended.observe(section, { subtree: true, childList: true, characterData: true })
+  }
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim()
+async function openPage(browser, url, stub) {
+  const context = await openContext(browser)
+  const page = await context.newPage()
+  await page.addInitScript(listSetup, {
+    stub,
+    shownAt: SHOWN_AT,
+    holdMs: HOLD_MS,
+    listPath: LIST_PATH,
+    underWay: UNDER_WAY,
+  })
+  if (stub) await page.addInitScript(storedState, { session: true })
+  await page.goto(url)
+  return { context, page, cdp: await context.newCDPSession(page) }
 }
 
-async function signIn(page) {
+async function openUnderWay(page) {
+  // Dispatched on the entries: a pop-up the home page opens over itself must not keep the tap from them.
+  await page
+    .locator('section.page:visible')
+    .getByRole('navigation', { name: '底部导航' })
+    .getByRole('button', { name: '运单' })
+    .dispatchEvent('click')
+  const tab = page.locator(`section.page[data-route="${ROUTE}"]`)
+  await tab.getByRole('tab', { name: '进行中' }).dispatchEvent('click')
+  await tab.locator('article.card').first().waitFor({ timeout: 60_000 })
+  return tab
+}
+
+/** Signs in to the simulated build with 2,000 waybills under way and reads every list reply once. */
+async function capture(browser, url) {
+  const { context, page, cdp } = await openPage(browser, url, false)
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByText('欢迎使用Tovanu货主端').waitFor()
+  await page.evaluate((count) => {
+    window.__sim.setAdverts([])
+    window.__sim.seedWaybills(count, { orderStatus: 1, cancelFlag: 0, contractStatus: 3 })
+  }, SEEDED)
   await page.getByRole('button', { name: '密码登录' }).click()
   await page.getByPlaceholder('请输入手机号').fill(ADMIN)
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
   await page.getByRole('button', { name: '立即登录' }).click()
+  await page.locator('section.page:visible').getByRole('navigation', { name: '底部导航' }).waitFor()
+  const asked = page.waitForRequest(
+    (r) => r.url().includes(LIST_PATH) && JSON.parse(r.postData() ?? '{}').orderStatus === UNDER_WAY,
+  )
+  const tab = await openUnderWay(page)
+  const request = await asked
+  const replies = await page.evaluate(
+    async ({ url, headers, body }) => {
+      const out = []
+      for (let pageNo = 1; pageNo <= 1000; pageNo++) {
+        const reply = await (
+          await window.__benchFetch(url, { method: 'POST', headers, body: JSON.stringify({ ...body, pageNo }) })
+        ).json()
+        out.push(reply)
+        if (!(reply?.result?.records?.length > 0) || pageNo >= Number(reply.result.pages)) break
+      }
+      return out
+    },
+    { url: request.url(), headers: request.headers(), body: JSON.parse(request.postData() ?? '{}') },
+  )
+  return { context, page, cdp, tab, replies }
 }
 
-async function measure(baseURL) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+/** The page's main-thread task time so far, in ms (asked of the browser: no script runs in the page). */
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+/**
+ * The load-more held at `cards`: traced from its request to the main thread's quiet after its reply.
+ * `sim` is the time between the two (the simulated platform answering in the page), `app` the rest.
+ */
+async function measureLoad(browser, page, cards) {
+  await startTrace(browser, page)
+  let thread
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, baseURL, locale: 'zh-CN' })
-    const page = await context.newPage()
-    await page.goto('/')
-    await page.getByRole('button', { name: '同意', exact: true }).click()
-    await page.getByText('欢迎使用Tovanu货主端').waitFor()
-    // Under way with a driver: all of them list under "进行中".
-    await page.evaluate((count) => {
-      window.__sim.setAdverts([])
-      window.__sim.seedWaybills(count, { orderStatus: 1, cancelFlag: 0, contractStatus: 3 })
-    }, SEEDED)
-    await signIn(page)
-    await page.locator('section.page:visible').getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '运单' }).click()
-    const tab = page.locator('section.page[data-route="pages/wayBill/wayBill"]')
-    await tab.getByRole('tab', { name: '进行中' }).click()
-    await tab.locator('article.card').nth(9).waitFor()
+    await told(page, `reply:${cards}`)
+    await new Promise((done) => setTimeout(done, TAIL_MS))
+  } finally {
+    thread = await stopTrace(browser, `reply:${cards}`)
+  }
+  await page.evaluate(() => window.__benchRelease())
+  const ask = thread.stamps.get(`bench:ask:${cards}`)
+  const replied = taskAt(thread, thread.stamps.get(`bench:reply:${cards}`))
+  const quiet = quietAfter(thread, replied.end)
+  return {
+    sim: appMs(thread, ask, replied.start),
+    app: appMs(thread, replied.start, quiet ?? Infinity),
+    quiet: quiet !== undefined,
+  }
+}
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    await page.evaluate(() => {
-      const frames = []
-      window.__benchFrames = frames
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) frames.push(e.duration)
-      }).observe({ type: 'long-animation-frame' })
-    })
-    const taskTime = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics')
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+async function scroll(browser, { page, cdp, tab }) {
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await settle(cdp)
+  const asked = []
+  let ended = false
+  const listen = (m) => {
+    const text = m.text()
+    if (text === 'bench:end') ended = true
+    const at = /^bench:asked:(\d+)$/.exec(text)
+    if (at) asked.push(Number(at[1]))
+  }
+  page.on('console', listen)
+  await page.evaluate((route) => window.__benchStart(route), ROUTE)
+  const box = await tab.locator('.page__body').boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const loads = {}
+  const before = await taskMs(cdp)
+  const started = Date.now()
+  let toldAt = started
+  // A thumb's flick a step: a screen and a half.
+  while (!ended && Date.now() - started < LIMIT_MS) {
+    if (asked.length > 0) {
+      const cards = asked.shift()
+      loads[cards] = await measureLoad(browser, page, cards)
+      continue
     }
+    await page.mouse.wheel(0, box.height * 1.5)
+    if (Date.now() - toldAt > 30_000) {
+      toldAt = Date.now()
+      console.error(`  … ${Math.round((toldAt - started) / 1000)} s`)
+    }
+  }
+  // The last load may still be held when the end shows (a list that asks ahead).
+  while (asked.length > 0) {
+    const cards = asked.shift()
+    loads[cards] = await measureLoad(browser, page, cards)
+  }
+  const wallMs = Date.now() - started
+  const mainMs = (await taskMs(cdp)) - before
+  page.off('console', listen)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const frames = await page.evaluate(() => window.__benchFrames.slice())
+  const cards = await page.evaluate(
+    (route) => document.querySelectorAll(`section.page[data-route="${route}"] article.card`).length,
+    ROUTE,
+  )
+  return {
+    ended,
+    cards,
+    loads,
+    wallMs,
+    mainMs,
+    longest: frames.length ? Math.max(...frames) : 0,
+    over50: frames.filter((d) => d > LONG_FRAME_MS).length,
+  }
+}
 
-    const body = tab.locator('.page__body')
-    const box = await body.boundingBox()
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    // Asked in the page with one selector: Playwright's text matching over thousands of cards
-    // would itself fill the main thread being measured.
-    const reachedEnd = () =>
-      page.evaluate(() => {
-        const mark = document.querySelector('section.page[data-route="pages/wayBill/wayBill"] .paged-list__mark')
-        return new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(mark?.textContent?.trim() === '没有更多了'), 0)))
-      })
-    const before = await taskTime()
-    const started = Date.now()
-    let told = started
-    // A thumb's flick a step: a screen and a half, then the frame that draws it.
-    while (!(await reachedEnd())) {
-      await page.mouse.wheel(0, box.height * 1.5)
-      if (Date.now() - told > 15_000) {
-        told = Date.now()
-        console.error(`  … ${Math.round((told - started) / 1000)} s`)
-      }
-      if (Date.now() - started > 30 * 60_000) throw new Error('the end of the list never came')
-    }
-    const after = await taskTime()
-    const frames = await page.evaluate(() => window.__benchFrames.slice())
-    const cards = await page.evaluate(
-      () => document.querySelectorAll('section.page[data-route="pages/wayBill/wayBill"] article.card').length,
+function report(results) {
+  const cell = (s) => pad(s, 24)
+  const row = (label, f, goal = '') => console.log(`${pad(label, 36)}${results.map((r) => cell(f(r))).join('')}${goal}`)
+  const ms = (x) => (x === undefined ? '–' : `${x.toFixed(0)} ms`)
+  console.log(
+    `\nwaybill tab, ${SEEDED} waybills under "进行中", CPU ${CPU_RATE}×; main-thread time from a trace, the harness's scripts left out`,
+  )
+  row('', (r) => r.label)
+  row('reached "没有更多了"', (r) => (r.ended ? 'yes' : `no, cut at ${LIMIT_MS / 60_000} min`))
+  row(
+    'longest frame while scrolling',
+    (r) => ms(r.longest),
+    `goal ≤ ${LONG_FRAME_MS} ms (long-animation-frame; 0 = none over ${LONG_FRAME_MS})`,
+  )
+  row(`frames over ${LONG_FRAME_MS} ms`, (r) => r.over50, 'goal 0')
+  for (const shown of SHOWN_AT) {
+    row(
+      `load-more to ${shown} cards: app`,
+      (r) => (r.loads[shown] ? `${ms(r.loads[shown].app)}${r.loads[shown].quiet ? '' : ' (not quiet)'}` : '–'),
+      shown === SHOWN_AT[0] ? 'goal: the same at every count' : '',
     )
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return {
-      cards,
-      longest: frames.length ? Math.max(...frames) : 0,
-      over50: frames.filter((d) => d > LONG_FRAME_MS).length,
-      mainThreadMs: (after - before) * 1000,
-      wallMs: Date.now() - started,
+  }
+  for (const shown of SHOWN_AT)
+    row(`  the back end answering (${shown})`, (r) => (r.loads[shown] ? ms(r.loads[shown].sim) : '–'))
+  const ratio = (r) =>
+    r.loads[SHOWN_AT.at(-1)] && r.loads[SHOWN_AT[0]]
+      ? `${(r.loads[SHOWN_AT.at(-1)].app / r.loads[SHOWN_AT[0]].app).toFixed(2)}×`
+      : '–'
+  row(`load-more ${SHOWN_AT.at(-1)} / ${SHOWN_AT[0]}`, ratio, 'goal ≈ 1×')
+  row('cards in the DOM at the end', (r) => r.cards)
+  row('main-thread time of the scroll', (r) => `${ms(r.mainMs)} in ${(r.wallMs / 1000).toFixed(0)} s`)
+}
+
+async function main() {
+  build()
+  const sim = await serve(SIM_DIST)
+  const browser = await launch()
+  const results = []
+  try {
+    const captured = await capture(browser, sim.url)
+    const { replies } = captured
+    const records = replies.flatMap((r) => r?.result?.records ?? [])
+    console.log(`read ${records.length} waybills in ${replies.length} replies from the simulated build`)
+    if (records.length < SEEDED) throw new Error(`the simulated build listed ${records.length} waybills, not ${SEEDED}`)
+    const empty = { ...replies[0], result: { ...replies[0].result, records: [], current: replies.length + 1 } }
+    const pages = {}
+    replies.forEach((r, i) => (pages[`/__bench/list?pageNo=${i + 1}`] = JSON.stringify(r)))
+    const byOrder = new Map(records.map((w) => [w.orderSn, w]))
+    for (const app of APPS) {
+      const served = await serve(app.dist, {
+        '/__bench/list': (query) => {
+          const orderSn = query.get('orderSn')
+          if (orderSn)
+            return JSON.stringify({
+              ...replies[0],
+              result: {
+                ...replies[0].result,
+                records: byOrder.has(orderSn) ? [byOrder.get(orderSn)] : [],
+                total: 1,
+                pages: 1,
+              },
+            })
+          return pages[`/__bench/list?pageNo=${query.get('pageNo')}`] ?? JSON.stringify(empty)
+        },
+      })
+      const opened = await openPage(browser, served.url, true)
+      await opened.page
+        .locator('section.page:visible')
+        .getByRole('navigation', { name: '底部导航' })
+        .waitFor({ timeout: 60_000 })
+      const tab = await openUnderWay(opened.page)
+      results.push({ label: app.label, ...(await scroll(browser, { ...opened, tab })) })
+      await opened.context.close()
+      served.server.close()
     }
+    if (!process.argv.includes('--no-sim'))
+      results.push({ label: 'simulated build', ...(await scroll(browser, captured)) })
+    await captured.context.close()
   } finally {
     await browser.close()
+    sim.server.close()
   }
+  report(results)
 }
 
-await run('npx', ['vite', 'build', '--mode', 'sim', '--outDir', OUT_DIR, '--bypass-lock'])
-const port = await freePort()
-const baseURL = `http://127.0.0.1:${port}`
-const preview = spawn(
-  'npx',
-  ['vite', 'preview', '--mode', 'sim', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-)
-const stopPreview = () => {
-  // the preview runs in its own process group: end it and its children
-  try {
-    process.kill(-preview.pid, 'SIGTERM')
-  } catch {
-    // it has ended already
-  }
-}
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopPreview()
-    process.exit(1)
-  })
-}
-try {
-  await waitForServer(baseURL, preview)
-  const r = await measure(baseURL)
-  console.log(`waybill tab, ${SEEDED} seeded under "进行中", CPU ${CPU_RATE}x`)
-  console.log(`  cards drawn:               ${r.cards}`)
-  console.log(`  longest frame:             ${r.longest.toFixed(1)} ms (long-animation-frame; 0 = none over ${LONG_FRAME_MS} ms)`)
-  console.log(`  frames over ${LONG_FRAME_MS} ms:         ${r.over50}`)
-  console.log(`  main-thread time (scroll): ${r.mainThreadMs.toFixed(0)} ms over ${(r.wallMs / 1000).toFixed(1)} s`)
-} finally {
-  stopPreview()
-}
+await main()
