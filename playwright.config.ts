@@ -25,7 +25,7 @@ export default defineConfig({
   outputDir: `test-results/e2e-${PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: 'list',
   timeout: 30_000,
   use: {

@@ -182,12 +182,16 @@ export default defineConfig(({ command, mode }) => {
         output: {
           // Each sub-package is one lazily loaded chunk, as on the phone.
           codeSplitting: {
-            groups: SUB_PACKAGES.map((name) => ({
-              name,
-              test: new RegExp(`/src/${name}/`),
-              // Only the sub-package's own modules: shared ones it imports would drag it onto the first screen.
-              includeDependenciesRecursively: false,
-            })),
+            groups: [
+              // What the entry loads at once is one file: the first screen waits on no queue of small requests.
+              { name: 'start', tags: ['$initial'], priority: 1 },
+              ...SUB_PACKAGES.map((name) => ({
+                name,
+                test: new RegExp(`/src/${name}/`),
+                // Only the sub-package's own modules: shared ones it imports would drag it onto the first screen.
+                includeDependenciesRecursively: false,
+              })),
+            ],
           },
         },
       },

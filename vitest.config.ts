@@ -47,11 +47,10 @@ export default defineConfig((env) =>
       // As in the app (main.ts): a failed request has been shown to the user; pages need not catch it.
       onUnhandledError: (error: { name?: string }) => error.name !== 'ApiFailure',
       restoreMocks: true,
-      // The first page test of a file also compiles the page's modules; under a full parallel run that alone can pass 5 s.
-      testTimeout: 15_000,
+      // A test compiles nothing of its own: pages are loaded in `beforeAll` by `preparePage`.
+      testTimeout: 5_000,
+      // That hook compiles a page's modules cold, which on a machine running several suites takes well past 5 s.
       hookTimeout: 30_000,
-      // A page test waits on the DOM with short polls; on a loaded machine one retry tells load from a fault.
-      retry: process.env.CI ? 1 : 0,
       projects: [
         { extends: true, test: { name: 'rules', environment: 'node', include: RULES } },
         {

@@ -5,7 +5,8 @@ import { ApiFailure, installRequest } from './api/request'
 import { setBackendReady } from './platform/backendReady'
 import { ENTRY_ROUTE } from './platform/pageTable'
 import { preloadPage } from './platform/pageLoaders'
-import { installPageAccess, reLaunch } from './platform/router'
+import { holdToastsUntil } from './platform/feedback'
+import { firstPageDrawn, installPageAccess, reLaunch } from './platform/router'
 import { useRootStore } from './store'
 import { disconnectMessaging } from './app/services'
 import { firstPageOf, pageViewer } from './app/pageAccess'
@@ -53,6 +54,9 @@ function main(): void {
       void reLaunch('/pages/login/login')
     },
   })
+
+  // A failed first load shows its toast once the first screen has drawn, not in its way.
+  holdToastsUntil(firstPageDrawn())
 
   // A page opened by its address is let through by the session the entry page resumes.
   installPageAccess({ viewer: () => pageViewer(store), firstPage: () => firstPageOf(store.vuex_roleInfo) })

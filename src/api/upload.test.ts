@@ -151,7 +151,8 @@ describe('the simulated file store', () => {
     expect(await upload(options({ token: 'not-a-session' }))).toEqual([expect.objectContaining({ code: 401 })])
   })
 
-  it('refuses files over 10 MB', async () => {
+  // Ten megabytes through the multipart encoder and parser: CPU work that a loaded machine stretches past 5 s.
+  it('refuses files over 10 MB', { timeout: 15_000 }, async () => {
     const token = await signIn('13800000001')
     const big = photo('blob:big', 'big.png', new Uint8Array(10 * 1024 * 1024 + 1))
     expect(await upload(options({ token, filePath: big }))).toEqual([

@@ -3,17 +3,15 @@ import { waitUntil } from '@/test/wait'
 import { http as mock, HttpResponse } from 'msw'
 import { ref } from 'vue'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
-import { installRequest } from '@/api/request'
 import { showToast } from '@/platform/feedback'
 import { useDict, type Dict } from './dict'
+import { signInRequests } from '@/test/session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), loading: { open: vi.fn(), close: vi.fn() } }))
 
 beforeEach(async () => {
-  const token = await signIn('13800000001')
-  installRequest({ token: () => token, isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn() })
+  await signInRequests()
 })
 
 type Loader = 'getPackType' | 'getVehicleLength' | 'getVehicleType' | 'getExtraRequirement' | 'getTagList' | 'getProviderList'

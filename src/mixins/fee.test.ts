@@ -4,19 +4,17 @@ import { http as mock, HttpResponse } from 'msw'
 import { nextTick, ref } from 'vue'
 import { resetFeePoint, setFeePoint } from '@mocks/groups/delivery/handlers'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
-import { installRequest } from '@/api/request'
 import { showToast } from '@/platform/feedback'
 import { withSetup } from '@/test/withSetup'
 import { useFee, type FeeDefaults, type FeeHost } from './fee'
+import { signInRequests } from '@/test/session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), loading: { open: vi.fn(), close: vi.fn() } }))
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  const token = await signIn('13800000001')
-  installRequest({ token: () => token, isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn() })
+  await signInRequests()
 })
 afterEach(() => resetFeePoint())
 
@@ -197,5 +195,13 @@ describe('useFee', () => {
     fee.goodsWeight.value = '10'
     await settle()
     expect([fee.totalFreight.value, fee.freightFee.value]).toEqual([230, '230.00'])
+  })
+
+  it('takes an earlier record as it was: no unit-sheet reset, an absent value kept, the rule read as a code', async () => {
+    const { fee } = await mountFee({}, { unitIndex: 1, goodsLoss: 5, goodsPrice: 80 })
+    fee.assign({ unitIndex: 0, goodsWeight: 25, goodsPrice: undefined, billType: '3' })
+    expect(fee.values()).toMatchObject({ unitIndex: 0, goodsWeight: 25, goodsLoss: 5, goodsPrice: 80, billType: 3, billTypeListValue: 3 })
+    fee.assign({ price: 120 })
+    expect([fee.price.value, fee.billType.value]).toEqual([120, 3])
   })
 })

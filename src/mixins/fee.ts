@@ -1,7 +1,7 @@
-import { nextTick, ref, watch, type Ref } from 'vue'
+import { nextTick, reactive, ref, toRefs, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import type { ExtraFee } from '@/api/models'
-import { succeeded } from '@/api/outcome'
+import { resultOf } from '@/api/outcome'
 import {
   BILL_TYPE_LIST,
   BILL_TYPE_PER_TRIP,
@@ -131,6 +131,17 @@ export const BOX_DECIMALS: Record<FeeField, readonly [decimals: boolean, four: b
   goodsPrice: [true, false],
 }
 
+/** The sums a freight form's footer shows beside its button. */
+export interface FeeSums {
+  /** What the shipper pays, after the fuel discount. */
+  payable: number
+  /** What he would pay without it, struck through when `struck`. */
+  before: number
+  struck: boolean
+  totalFreight: number
+  taxation: number
+}
+
 /** The focus and blur handlers of one amount box. */
 export interface FeeBox {
   onFocus: () => void
@@ -146,64 +157,35 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
   const d: FeeDefaults = { ...FEE_DEFAULTS, ...overrides }
   const { toast } = useToast()
 
-  const moneyState = host.moneyState ?? ref(false)
-  const invoiceFlag = host.invoiceFlag ?? ref<Code>('')
-  const depositFee = host.depositFee ?? ref<Amount>('')
-  const depositType = host.depositType ?? ref<Code>(1)
-  const depositMin = host.depositMin
-  const depositMax = host.depositMax
-  const discountPercent = host.discountPercent ?? ref<Amount>('')
-  const oilType = host.oilType ?? ref<Code>('')
-  const showFee = host.showFee ?? ref(false)
-  const totalPricePayable = host.totalPricePayable ?? ref(0)
-  const totalPricePayableO = host.totalPricePayableO ?? ref(0)
+  const hosted = {
+    moneyState: host.moneyState ?? ref(false),
+    invoiceFlag: host.invoiceFlag ?? ref<Code>(''),
+    depositFee: host.depositFee ?? ref<Amount>(''),
+    depositType: host.depositType ?? ref<Code>(1),
+    depositMin: host.depositMin,
+    depositMax: host.depositMax,
+    discountPercent: host.discountPercent ?? ref<Amount>(''),
+    oilType: host.oilType ?? ref<Code>(''),
+    showFee: host.showFee ?? ref(false),
+    totalPricePayable: host.totalPricePayable ?? ref(0),
+    totalPricePayableO: host.totalPricePayableO ?? ref(0),
+  }
+  const { moneyState, invoiceFlag, depositFee, depositType, depositMin, depositMax, discountPercent, oilType, showFee } = hosted
+  const { totalPricePayable, totalPricePayableO } = hosted
 
-  const goodsWeight = ref<Amount>(d.goodsWeight)
-  const goodsVolume = ref<Amount>(d.goodsVolume)
-  const goodsPiece = ref<Amount>(d.goodsPiece)
-  const price = ref<Amount>(d.price)
-  const unitIndex = ref(d.unitIndex)
-  const billType = ref(d.billType)
-  const billTypeListValue = ref(d.billTypeListValue)
-  const goodsLossType = ref(d.goodsLossType)
-  const goodsLoss = ref<Amount>(d.goodsLoss)
-  const goodsPrice = ref<Amount>(d.goodsPrice)
-  const freightFee = ref<Amount>(d.freightFee)
-  const receiptFee = ref<Amount>(d.receiptFee)
-  const advanceFee = ref<Amount>(d.advanceFee)
-  const oilFee = ref<Amount>(d.oilFee)
-  const oilCardFee = ref<Amount>(d.oilCardFee)
-  const payStatus = ref<Code>(d.payStatus)
-  const receiptPayStatus = ref<Code>(d.receiptPayStatus)
-  const advancePayStatus = ref<Code>(d.advancePayStatus)
-  const oilPayStatus = ref<Code>(d.oilPayStatus)
-  const carrierType = ref<Code>(d.carrierType)
-  const orderStatus = ref<Code>(d.orderStatus)
+  // The form's own fields, one ref each; `form` reads them all at once.
+  const form = reactive({ ...d })
+  const own = toRefs(form)
+  const { unitIndex, billType, billTypeListValue, goodsLossType, goodsPrice, goodsLoss, tax, wipeType } = own
   const extraFeeList = ref<ExtraFee[]>([])
   const watchCountTotal = ref(0)
   const totalFreight = ref(0)
   const taxation = ref(0)
-  const tax = ref<Amount>(d.tax)
-  const wipeType = ref<Code>(d.wipeType)
   const showBillTypeList = ref(false)
   const showGoodsLossType = ref(false)
-  const feeShow = ref(false)
 
-  const fields: Record<FeeField, Ref<Amount>> = {
-    goodsWeight,
-    goodsVolume,
-    goodsPiece,
-    price,
-    goodsLoss,
-    goodsPrice,
-    freightFee,
-    receiptFee,
-    advanceFee,
-    oilFee,
-    oilCardFee,
-    depositFee,
-  }
-  const balancing = { freightFee, receiptFee }
+  const fields: Record<FeeField, Ref<Amount>> = { ...own, depositFee }
+  const balancing = { freightFee: own.freightFee, receiptFee: own.receiptFee }
 
   let computed = false
 
@@ -211,22 +193,9 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
   function handleCompute(): void {
     computed = true
     const figures = computeFees({
-      unitIndex: unitIndex.value,
-      price: price.value,
-      goodsWeight: goodsWeight.value,
-      goodsVolume: goodsVolume.value,
-      goodsPiece: goodsPiece.value,
+      ...form,
       watchCountTotal: watchCountTotal.value,
-      freightFee: freightFee.value,
-      receiptFee: receiptFee.value,
-      advanceFee: advanceFee.value,
-      oilFee: oilFee.value,
-      oilCardFee: oilCardFee.value,
-      payStatus: payStatus.value,
-      receiptPayStatus: receiptPayStatus.value,
       discountPercent: discountPercent.value,
-      tax: tax.value,
-      wipeType: wipeType.value,
     })
     totalFreight.value = figures.totalFreight
     if (figures.balance) balancing[figures.balance.key].value = figures.balance.value
@@ -237,19 +206,11 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
 
   /** Asks the shipper's rate and small-change mode; a failure keeps the defaults. */
   async function getTax(): Promise<void> {
-    try {
-      const reply = await api.delivery.getFeePoint()
-      if (!succeeded(reply) || !reply.result) return
-      const next = applyFeePoint(reply.result, {
-        tax: tax.value,
-        moneyState: moneyState.value,
-        invoiceFlag: invoiceFlag.value,
-      })
-      tax.value = next.tax
-      wipeType.value = next.wipeType
-    } catch {
-      // The request layer has shown the failure.
-    }
+    const point = await resultOf(() => api.delivery.getFeePoint())
+    if (!point) return
+    const next = applyFeePoint(point, { tax: tax.value, moneyState: moneyState.value, invoiceFlag: invoiceFlag.value })
+    tax.value = next.tax
+    wipeType.value = next.wipeType
   }
 
   function getServiceFee(value: unknown, withAmount = true): number {
@@ -329,25 +290,29 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
     billTypeListValue.value = billTypeListValueOf(code)
   }
 
-  watch(
-    [
-      unitIndex,
-      goodsWeight,
-      depositFee,
-      depositType,
-      goodsVolume,
-      goodsPiece,
-      price,
-      watchCountTotal,
-      freightFee,
-      receiptFee,
-      advanceFee,
-      oilFee,
-      oilCardFee,
-      oilType,
-    ],
-    handleCompute,
-  )
+  /** The footer's sums as they stand; `struck` strikes the sum before the fuel discount. */
+  function sums(struck: boolean): FeeSums {
+    return { payable: totalPricePayableO.value, before: totalPricePayable.value, struck, totalFreight: totalFreight.value, taxation: taxation.value }
+  }
+
+  /** The form's own fields as they stand. */
+  function values(): FeeDefaults {
+    return { ...form }
+  }
+
+  /**
+   * Takes what an earlier record brings for the form's own fields, as it was (no unit-sheet reset);
+   * an absent value keeps its box, and the billing rule goes through `applyBillType`.
+   */
+  function assign(record: Partial<Omit<FeeDefaults, 'billType'>> & { billType?: unknown }): void {
+    for (const [key, value] of Object.entries(record)) {
+      if (value !== undefined && key !== 'billType' && key in form) Reflect.set(form, key, value)
+    }
+    applyBillType(record.billType)
+  }
+
+  const computedFrom = ['unitIndex', 'goodsWeight', 'goodsVolume', 'goodsPiece', 'price', 'freightFee', 'receiptFee', 'advanceFee', 'oilFee', 'oilCardFee'] as const
+  watch([...computedFrom.map((key) => own[key]), depositFee, depositType, watchCountTotal, oilType], handleCompute)
   watch(
     extraFeeList,
     () => {
@@ -367,47 +332,14 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
     unit: UNIT_LIST,
     billTypeList: BILL_TYPE_LIST,
     goodsLossTypeList: GOODS_LOSS_TYPE_LIST,
-    goodsWeight,
-    goodsVolume,
-    goodsPiece,
-    price,
-    unitIndex,
-    billType,
-    billTypeListValue,
-    goodsLossType,
-    goodsLoss,
-    goodsPrice,
-    freightFee,
-    receiptFee,
-    advanceFee,
-    oilFee,
-    oilCardFee,
-    payStatus,
-    receiptPayStatus,
-    advancePayStatus,
-    oilPayStatus,
-    carrierType,
-    orderStatus,
+    ...own,
     extraFeeList,
     watchCountTotal,
     totalFreight,
     taxation,
-    tax,
-    wipeType,
     showBillTypeList,
     showGoodsLossType,
-    feeShow,
-    moneyState,
-    invoiceFlag,
-    depositFee,
-    depositType,
-    depositMin,
-    depositMax,
-    discountPercent,
-    oilType,
-    showFee,
-    totalPricePayable,
-    totalPricePayableO,
+    ...hosted,
     getTax,
     handleCompute,
     getServiceFee,
@@ -421,6 +353,9 @@ export function useFee(host: FeeHost = {}, overrides: Partial<FeeDefaults> = {})
     billingRulesConfirm,
     countTotal,
     applyBillType,
+    assign,
+    values,
+    sums,
   }
 }
 

@@ -41,9 +41,13 @@ async function host(fetchPage: (pageNo: number) => Promise<Reply>, options: Page
       pager = usePagedList(fetchPage, options)
       const p = pager
       return () =>
-        h(PagedList<Row>, { list: p.list.value, status: p.status.value, emptyTitle: '暂无数据', label: '列表', rowKey: (r: Row) => r.id }, {
-          row: ({ item }: { item: Row }) => h('span', item.id),
-        })
+        h(
+          PagedList<Row>,
+          { pager: p, emptyTitle: '暂无数据', label: '列表', rowKey: (r: Row) => r.id },
+          {
+            row: ({ item }: { item: Row }) => h('span', item.id),
+          },
+        )
     },
   })
   wrapper = mount(Host, { global: { provide: { [PAGE_KEY]: page } } })

@@ -51,3 +51,6 @@ export function usePager<T>(fetchPage: (pageNo: number) => Promise<ApiResponse<P
     updateList,
   }
 }
+
+/** What `usePager` returns. */
+export type Pager<T> = ReturnType<typeof usePager<T>>

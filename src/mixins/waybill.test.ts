@@ -121,16 +121,19 @@ describe('useWaybill: the insurance entry', () => {
 
   it.each([
     ['no items', []],
+    ['the dictionary saying 0', insuranceDict('0')],
     ['a failed reply', null],
-  ])('adds nothing for %s', async (_, result) => {
+  ])('adds nothing for %s, and leaves the built list as it is (no redraw)', async (_, result) => {
     server.use(
       http.post(DICT, () => HttpResponse.json(result === null ? { code: 500, message: '出错了' } : { code: 200, result })),
     )
     const { rules } = host(published())
     rules.handlerButtonList()
+    const built = rules.buttonList.value
     await dictionaryAnswered()
     expect(api.common.getDictItems).toHaveBeenCalledWith({ code: 'insuranceShow' })
     expect(names(rules.buttonList.value)).not.toContain('购买保险')
+    expect(rules.buttonList.value).toBe(built)
   })
 })
 

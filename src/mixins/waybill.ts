@@ -102,17 +102,12 @@ export function useWaybill(host: WaybillHostOptions) {
 
   // A later build may have started while the dictionary was asked: only the latest appends.
   async function getInsuranceShow(token: number): Promise<void> {
-    let items
-    try {
-      const reply = await api.common.getDictItems({ code: 'insuranceShow' })
-      if (!succeededQuietly(reply)) return
-      items = reply.result
-    } catch {
-      return
-    }
-    if (!tokens.isLatest(token)) return
-    insuranceShow.value = insuranceShowOf(items)
-    buttonList.value = withInsurance(buttonList.value, insuranceShow.value)
+    const reply = await api.common.getDictItems({ code: 'insuranceShow' })
+    if (!succeededQuietly(reply) || !tokens.isLatest(token)) return
+    insuranceShow.value = insuranceShowOf(reply.result)
+    // A reply that adds nothing leaves the list as it is: no card redraws for it.
+    const next = withInsurance(buttonList.value, insuranceShow.value)
+    if (next.length !== buttonList.value.length) buttonList.value = next
   }
 
   function launchTms(): void {
@@ -213,6 +208,20 @@ export function useWaybill(host: WaybillHostOptions) {
     return confirming.submit(() => confirmed(() => api.waybill.refundPolicy(orderSn), DIALOG_TEXTS.cancelPolicy.done))
   }
 
+  /** What `waybillDialogs` binds (its flags as models, the busy cancel, the confirms), for `v-bind` on it. */
+  const dialogBindings = computed(() => ({
+    ...twoWay('deleteShow', deleteShow),
+    ...twoWay('confirmReceiptShow', confirmReceiptShow),
+    ...twoWay('rebackDeposit', rebackDeposit),
+    ...twoWay('cancelPolicy', cancelPolicy),
+    ...twoWay('selectDeposit', selectDeposit),
+    deleteBusy: deleteBusy.value,
+    onDeleteConfirm: deleteConfirm,
+    onReceiptConfirm: receiptConfirm,
+    onToReturnDeposit: toReturnDeposit,
+    onToReturnPolicy: toReturnPolicy,
+  }))
+
   /** Shares the waybill to a WeChat chat or the timeline; a refused share is let be. */
   async function appShare(scene: ShareScene): Promise<void> {
     const payload = sharePayload(scene, {
@@ -255,8 +264,19 @@ export function useWaybill(host: WaybillHostOptions) {
     receiptConfirm,
     toReturnDeposit,
     toReturnPolicy,
+    dialogBindings,
     appShare,
   }
+}
+
+/** A ref as a component's `v-model:<name>`, in the shape `v-bind` takes. */
+function twoWay<K extends string, T>(name: K, model: Ref<T>) {
+  return {
+    [name]: model.value,
+    [`onUpdate:${name}`]: (value: T) => {
+      model.value = value
+    },
+  } as Record<K, T> & Record<`onUpdate:${K}`, (value: T) => void>
 }
 
 export type WaybillRules = ReturnType<typeof useWaybill>

@@ -66,3 +66,5 @@ export function useWaybillRecord(orderSn: MaybeRefOrGetter<string>) {
     reload,
   }
 }
+
+export type WaybillRecord = ReturnType<typeof useWaybillRecord>

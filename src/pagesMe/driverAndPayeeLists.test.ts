@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage(
+  'pagesMe/drivers/drivers',
+  'pagesMe/feeProxy/feeProxy',
+  'pagesWaybill/fixDriver/fixDriver',
+  'pagesWaybill/fixDriverBat/fixDriverBat',
+)
 
 afterEach(() => {
   hideToast()
@@ -16,11 +20,10 @@ afterEach(() => {
 })
 
 async function open(url: RouteUrl): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', proxyFlag: 1 }, roleInfo: ['com_admin'] })
-  const { wrapper } = await openPage(url, { pinia, below: '/pages/me/me' })
+  const { wrapper } = await openPage(url, {
+    signedIn: { phone: '13800000001', userInfo: { proxyFlag: 1 } },
+    below: '/pages/me/me',
+  })
   await flushPromises()
   return wrapper
 }

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { bulkOrdersOf } from '@mocks/groups/bulk/state'
 import { COMPANY } from '@mocks/fixtures/company'
 import { RECORD_WAYBILLS } from '@mocks/groups/waybill/seed'
@@ -14,9 +12,18 @@ import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
 import type { PageInstance } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { waybill } from '@/test/waybill'
+
+preparePage(
+  'pagesWaybill/waybillDetails/waybillDetails',
+  'pagesWaybill/billDetails/billDetails',
+  'pagesWaybill/orderBillDetails/orderBillDetails',
+  'pagesWaybill/loadingAndUnloadingDetails/loadingAndUnloadingDetails',
+  'pagesWaybill/receiptDetails/receiptDetails',
+  'pagesWaybill/risk/details',
+  'pagesWaybill/notWaybillDetails/notWaybillDetails',
+)
 
 afterEach(() => {
   hideToast()
@@ -28,11 +35,10 @@ const seeded = (test: (w: WaybillRecord) => boolean): string =>
 const anyWaybill = () => seeded((w) => w.orderStatus === 1)
 
 async function open(url: RouteUrl): Promise<{ w: VueWrapper; page: PageInstance }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', payPasswordFlag: 1 }, roleInfo: ['com_admin'] })
-  const { wrapper, page } = await openPage(url, { pinia, below: '/pages/wayBill/wayBill' })
+  const { wrapper, page } = await openPage(url, {
+    signedIn: { phone: '13800000001', userInfo: { payPasswordFlag: 1 } },
+    below: '/pages/wayBill/wayBill',
+  })
   await flushPromises()
   return { w: wrapper, page }
 }

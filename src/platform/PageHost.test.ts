@@ -4,12 +4,19 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { RouteUrl } from './pageTable'
 import { getCurrentPages, reLaunch, resetRuntime, setNavigationBarButtonText, type PageInstance } from './router'
 
-// Every page is a plain stand-in, whichever pages are built.
-vi.mock('./pageLoaders', () => ({
-  pageLoader: () => () => Promise.resolve({ default: defineComponent({ render: () => h('p', '页面') }) }),
-  preloadPackage: () => undefined,
-  loadPullRefresh: () => import('./pullRefresh').then((mod) => mod.PullRefresh),
-}))
+// Every page is a plain stand-in, whichever pages are built; those in `arrived` count as fetched already.
+const stand = defineComponent({ render: () => h('p', '页面') })
+const arrived = { pages: new Set<string>(), wrapper: false }
+vi.mock('./pageLoaders', async () => {
+  const { PullRefresh } = await import('./pullRefresh')
+  return {
+    pageLoader: () => () => Promise.resolve({ default: stand }),
+    packageLoader: () => undefined,
+    loadPullRefresh: () => Promise.resolve(PullRefresh),
+    loadedPage: (route: string) => (arrived.pages.has(route) ? stand : undefined),
+    loadedPullRefresh: () => (arrived.wrapper ? PullRefresh : undefined),
+  }
+})
 
 const { default: PageHost } = await import('./PageHost.vue')
 // The pull-down wrapper's code, loaded once here: a page that enables pull-down then mounts within a turn.
@@ -37,6 +44,8 @@ beforeEach(() => resetRuntime())
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  arrived.pages.clear()
+  arrived.wrapper = false
 })
 
 describe('PageHost', () => {
@@ -44,6 +53,28 @@ describe('PageHost', () => {
     const { page } = await host('/pagesWaybill/risk/details?orderSn=Y1')
     expect(page.loaded).toBe(true)
     expect(wrapper?.text()).toContain('页面')
+  })
+
+  // [url, page fetched, pull-down wrapper fetched, mounts in the host's own pass]
+  it.each([
+    ['/pagesWaybill/risk/details', true, false, true],
+    ['/pagesWaybill/risk/details', false, false, false],
+    ['/pagesMe/insurancePolicy/insurancePolicy', true, true, true],
+    ['/pagesMe/insurancePolicy/insurancePolicy', true, false, false],
+  ] as const)('mounts %s in the host\'s own pass only when its code has arrived (page %s, wrapper %s)', async (url, page, wrapped, now) => {
+    await reLaunch(url)
+    const instance = getCurrentPages()[0]
+    if (page) arrived.pages.add(instance.route)
+    arrived.wrapper = wrapped
+    let scrollerAtLoad: HTMLElement | null = null
+    instance.hooks.load.push(() => (scrollerAtLoad = instance.scrollEl))
+    wrapper = mount(PageHost, { props: { page: instance, active: true, canBack: false } })
+    // the page's instance is handed over with it: pages above reach what it exposes
+    expect([instance.loaded, wrapper.text().includes('页面'), instance.$vm !== null]).toEqual([now, now, now])
+    await flushPromises()
+    expect([instance.loaded, instance.$vm !== null]).toEqual([true, true])
+    // onLoad may scroll the page: the scroller is there by then
+    expect(scrollerAtLoad).toBe(wrapper.get('.page__body').element)
   })
 
   it('hands every scroll position to onPageScroll', async () => {

@@ -12,6 +12,7 @@ vi.mock('vant/es/loading/style', () => ({}))
 import {
   actionSheet,
   hideToast,
+  holdToastsUntil,
   loading as sharedLoading,
   loadingView,
   showActionSheet,
@@ -84,6 +85,44 @@ describe('loading', () => {
     first.close()
     first.close()
     expect(loadingView.value).toEqual({ visible: true, text: 'a', mask: true })
+  })
+})
+
+describe('holdToastsUntil', () => {
+  const toastTexts = (): string[] =>
+    [...document.body.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((t) => t.style.display !== 'none')
+      .map((t) => t.textContent?.trim() ?? '')
+
+  it('shows only the last toast asked while held, once the screen has drawn', async () => {
+    let drawn = (): void => undefined
+    holdToastsUntil(new Promise<void>((done) => (drawn = done)))
+    showToast({ title: '网络异常' })
+    showToast({ title: '请求超时' })
+    await flushPromises()
+    expect(toastTexts()).not.toContain('网络异常')
+    expect(toastTexts()).not.toContain('请求超时')
+    drawn()
+    await waitUntil(() => toastTexts().includes('请求超时'))
+    expect(toastTexts()).not.toContain('网络异常')
+    hideToast()
+  })
+
+  it('drops a held toast that was hidden, and lets toasts through after a screen that never draws', async () => {
+    vi.useFakeTimers()
+    try {
+      holdToastsUntil(new Promise<void>(() => undefined), 3000)
+      showToast({ title: '已撤回' })
+      hideToast()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(toastTexts()).not.toContain('已撤回')
+      showToast({ title: '之后的提示' })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(toastTexts()).toContain('之后的提示')
+      hideToast()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

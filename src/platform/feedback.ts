@@ -40,8 +40,31 @@ const TOAST_ICON = {
   error: svg('<circle cx="12" cy="12" r="10"/><path d="M12 7v6M12 16.5v.5"/>'),
 } as const
 
+type ToastOptions = { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
+
+// Making Vant's toast layer costs a frame of its own: a toast asked while the first screen is
+// being drawn (a failed request of a page's first load) waits until that screen has drawn.
+let held: { toast: ToastOptions | null } | null = null
+
+/** Holds toasts until `drawn` settles (at most `limitMs`); only the last one asked then shows. */
+export function holdToastsUntil(drawn: Promise<unknown>, limitMs = 3000): void {
+  const hold = { toast: null as ToastOptions | null }
+  held = hold
+  const end = (): void => {
+    if (held !== hold) return
+    held = null
+    if (hold.toast) showToast(hold.toast)
+  }
+  void drawn.finally(end)
+  setTimeout(end, limitMs)
+}
+
 /** Shows a short toast; a new toast replaces the one on screen. */
-export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
+export function showToast(opts: ToastOptions): void {
+  if (held) {
+    held.toast = opts
+    return
+  }
   vantToast({
     type: TOAST_TYPE[opts.icon ?? 'none'],
     icon: TOAST_ICON[opts.icon ?? 'none'],
@@ -56,6 +79,7 @@ export function showToast(opts: { title: string; icon?: ToastIcon; duration?: nu
 }
 
 export function hideToast(): void {
+  if (held) held.toast = null
   closeToast()
 }
 

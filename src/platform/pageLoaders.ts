@@ -14,13 +14,32 @@ const modules = import.meta.glob<{ default: Component }>([
 ])
 
 const loaders = new Map<string, Loader>()
+// Pages already fetched: a host mounts them in its own render pass, with no wait between.
+const loaded = new Map<string, Component>()
 for (const [file, load] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+  const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+  loaders.set(route, () =>
+    load().then((mod) => {
+      loaded.set(route, mod.default)
+      return mod
+    }),
+  )
 }
 
 /** The loader of a page that has been built, if any. */
 export function pageLoader(route: string): Loader | undefined {
   return loaders.get(route)
+}
+
+/** A page's component if its chunk has arrived, without waiting. */
+export function loadedPage(route: string): Component | undefined {
+  return loaded.get(route)
+}
+
+/** The loader of a sub-package's chunk (that of its first built page). */
+export function packageLoader(pkg: SubPackage): Loader | undefined {
+  for (const [route, load] of loaders) if (route.startsWith(`${pkg}/`)) return load
+  return undefined
 }
 
 /** Starts loading a page's chunk ahead of use; a failure shows when the page opens. */
@@ -34,25 +53,21 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 200)
 }
 
-/** Starts loading a sub-package's chunk ahead of use. */
-export function preloadPackage(pkg: SubPackage): void {
-  for (const route of loaders.keys()) {
-    if (route.startsWith(`${pkg}/`)) {
-      preloadPage(route)
-      return
-    }
-  }
-}
-
 let pullRefresh: Promise<Component> | null = null
+let pullRefreshLoaded: Component | undefined
 /** Vant's pull-down wrapper, fetched once, by the first page that enables pull-down or ahead of it. */
 export function loadPullRefresh(): Promise<Component> {
   pullRefresh ??= import('./pullRefresh').then(
-    (mod) => mod.PullRefresh,
+    (mod) => (pullRefreshLoaded = mod.PullRefresh),
     (err: unknown) => {
       pullRefresh = null
       throw err
     },
   )
   return pullRefresh
+}
+
+/** The pull-down wrapper if it has arrived, without waiting. */
+export function loadedPullRefresh(): Component | undefined {
+  return pullRefreshLoaded
 }

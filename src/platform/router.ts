@@ -1,7 +1,8 @@
 import { computed, ref, shallowReactive, type Ref } from 'vue'
 import { ENTRY_ROUTE, findPage, normalizeRoute, preloadRules, warmPages, type PageEntry, type Route, type RouteUrl } from './pageTable'
 import { accessVerdict, SIGNED_OUT, type Viewer } from './pageAccess'
-import { preloadPackage, preloadPage, whenIdle } from './pageLoaders'
+import { afterNextFrame } from './frames'
+import { holdPreloading, preloadAtIdle, preloadPackagesAtIdle } from './preloadQueue'
 import { providePageStack } from './pageQueries'
 import { parseQuery, withQuery, type Query } from './query'
 
@@ -92,9 +93,17 @@ export function isRouteUrl(url: string): url is RouteUrl {
   return findPage(normalizeRoute(url).route) !== undefined
 }
 
+// Loading ahead waits while a page just opened has not drawn yet.
+const drawing = new WeakMap<PageInstance, () => void>()
+
+function drawn(page: PageInstance): void {
+  drawing.get(page)?.()
+  drawing.delete(page)
+}
+
 function create(url: string): PageInstance {
   const { entry, options } = resolve(url)
-  return {
+  const page: PageInstance = {
     id: nextId++,
     route: entry.route as Route,
     options,
@@ -108,6 +117,8 @@ function create(url: string): PageInstance {
     loaded: false,
     shown: false,
   }
+  drawing.set(page, holdPreloading())
+  return page
 }
 
 const top = (): PageInstance | undefined => state.stack[state.stack.length - 1]
@@ -125,6 +136,7 @@ function hide(page: PageInstance | undefined): void {
 }
 
 function unload(page: PageInstance): void {
+  drawn(page)
   hide(page)
   call(page.hooks.unload)
   page.$vm = null
@@ -135,6 +147,15 @@ export function attachScroller(page: PageInstance, el: HTMLElement | null): void
   page.scrollEl = el
 }
 
+let firstDrawn: (() => void) | null = null
+let firstPage: Promise<void> | null = null
+let firstMounted = false
+/** Settles once the first page after the entry page (the login page or a tab page) has drawn. */
+export function firstPageDrawn(): Promise<void> {
+  firstPage ??= firstMounted ? Promise.resolve() : new Promise<void>((done) => (firstDrawn = done))
+  return firstPage
+}
+
 /** Called by the page host once the page's component has mounted. */
 export function pageMounted(page: PageInstance, vm: Record<string, unknown> | null): void {
   page.$vm = vm
@@ -142,13 +163,12 @@ export function pageMounted(page: PageInstance, vm: Record<string, unknown> | nu
   call(page.hooks.load, page.options)
   show(page)
   // The page's sub-packages load once it has drawn, not while it draws.
-  const rules = preloadRules[page.route] ?? []
-  const linked = warmPages[page.route] ?? []
-  if (rules.length > 0 || linked.length > 0) {
-    whenIdle(() => {
-      rules.forEach(preloadPackage)
-      linked.forEach(preloadPage)
-    })
+  preloadPackagesAtIdle(preloadRules[page.route] ?? [])
+  preloadAtIdle(warmPages[page.route] ?? [])
+  drawn(page)
+  if (!firstMounted && page.route !== ENTRY_ROUTE) {
+    firstMounted = true
+    if (firstDrawn) afterNextFrame(firstDrawn)
   }
 }
 
@@ -227,6 +247,7 @@ function popPages(delta: number): void {
   const keep = Math.max(1, state.stack.length - Math.max(1, delta))
   const closing = state.stack.slice(keep)
   state.stack = state.stack.slice(0, keep)
+  holdPreloading()()
   for (const page of closing.reverse()) unload(page)
   show(top())
 }
@@ -307,6 +328,7 @@ export async function switchTab(url: RouteUrl): Promise<void> {
   state.alive = keptTabs.filter((p) => p !== target)
   state.stack = [target]
   for (const p of closing.reverse()) unload(p)
+  if (target.loaded) holdPreloading()()
   unwind(position)
   show(target)
 }

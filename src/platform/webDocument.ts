@@ -11,16 +11,21 @@ export async function loadWebDocument(url: string): Promise<string> {
 /** Elements that move the app by themselves, without the guard's tap: image-map areas, forms, a base address, a refresh. */
 const NAVIGATING_TAGS = ['map', 'area', 'form', 'base', 'meta', 'link']
 
+// An instance of our own, its rules read once when this module loads (ahead of use) rather than on
+// every document: reading them copies the library's whole lists of tags and attributes.
+const purifier = DOMPurify()
+purifier.setConfig({
+  FORBID_TAGS: [...NAVIGATING_TAGS, 'style', 'input', 'button', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style', 'class', 'id', 'xlink:href'],
+})
+
 /**
  * Server markup made safe to show: no scripts, handlers, frames or script addresses, nothing that
  * navigates by itself, no SVG link addresses (`xlink:href`), and no `class` or `id`, with which it
  * could take on the app's own classes (an overlay over the page).
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: [...NAVIGATING_TAGS, 'style', 'input', 'button', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'class', 'id', 'xlink:href'],
-  })
+  return purifier.sanitize(html)
 }
 
 const XLINK = 'http://www.w3.org/1999/xlink'

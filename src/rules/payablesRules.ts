@@ -2,8 +2,8 @@
 // its own beside the waybill rules (`waybillRules.ts`), with at most two entries.
 import type { ButtonEntry, PaymentPopup, Waybill } from '@/api/models'
 import type { RouteUrl } from '@/platform/pageTable'
-import { amount, codeOf, isCode, textValue } from '@/utils/value'
-import { isBlank, withQuery } from './waybillRules'
+import { amount, isCode, textValue } from '@/utils/value'
+import { progressText, withQuery } from './waybillRules'
 
 /** 0 a card of the payables list, 1 bill details. */
 export type PayablesHost = 0 | 1
@@ -13,17 +13,7 @@ export function hanlderStatus(w: Waybill): string {
   if (isCode(w.orderStatus, 2)) return '已取消'
   if (isCode(w.cancelFlag, 1)) return '待司机确认取消'
   if (isCode(w.orderStatus, 0)) return '找车中'
-  if (isCode(w.contractStatus, 1, 4)) return '协议待确认'
-  if (isCode(w.contractStatus, 2)) return '已拒绝协议'
-  const contract = codeOf(w.contractStatus)
-  const signed = contract !== undefined && contract > 2
-  if (signed && isBlank(w.loadingTime)) return '待装货'
-  if (signed && isBlank(w.unloadTime)) return '待卸货'
-  if (!isBlank(w.unloadTime) && !isCode(w.orderStatus, 3)) return '待确认收货'
-  if (isCode(w.receiptFlag, 0)) return '待上传回单'
-  if (isCode(w.receiptFlag, 1)) return '待确认回单'
-  if (isCode(w.orderStatus, 3)) return '已完成'
-  return ''
+  return progressText(w)
 }
 
 /** The pay-state text, from `paymentStatus` alone. */

@@ -40,6 +40,11 @@ export function statusText(w: Waybill): string {
   if (isCode(w.orderStatus, 2)) return '已取消'
   if (isCode(w.cancelFlag, 1)) return '待司机确认取消'
   if (isCode(w.orderStatus, 0)) return hasNoDriver(w) ? '找车中' : '待接单'
+  return progressText(w)
+}
+
+/** The status once a driver holds the waybill: agreement, loading, unloading, receipt, done; '' when no rule applies. */
+export function progressText(w: Waybill): string {
   if (isCode(w.contractStatus, 1, 4)) return '协议待确认'
   if (isCode(w.contractStatus, 2)) return '已拒绝协议'
   if (codeAbove(w.contractStatus, 2) && isBlank(w.loadingTime)) return '待装货'

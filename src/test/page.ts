@@ -86,13 +86,17 @@ export async function openPage(url: RouteUrl, options: OpenPageOptions = {}): Pr
 }
 
 /**
- * Loads a page's modules once for the test file, in `beforeAll`, so that compiling them is not
+ * Loads pages' modules once for the test file, in `beforeAll`, so that compiling them is not
  * charged to the first test's time-out.
  */
-export function preparePage(route: Route): void {
+export function preparePage(...routes: Route[]): void {
   beforeAll(async () => {
-    const load = pageLoader(route)
-    if (!load) throw new Error(`no page module for ${route}`)
-    await load()
+    await Promise.all(
+      routes.map((route) => {
+        const load = pageLoader(route)
+        if (!load) throw new Error(`no page module for ${route}`)
+        return load()
+      }),
+    )
   })
 }

@@ -1,4 +1,5 @@
 // Fixtures of a single shipment as the goods page and the terms page make it.
+import type { AddressContact } from '@/api/models'
 import type { ShipmentForm } from '../pagesDelivery/waybillBid/submitRules'
 import type { GoodsDraft } from '../pagesDelivery/waybillBid/termsRules'
 
@@ -68,4 +69,24 @@ export function shipmentForm(patch: Partial<ShipmentForm> = {}): ShipmentForm {
     isCheckBox: false,
     ...patch,
   }
+}
+
+/** A loading contact of the address history: the demo administrator at Hangzhou. */
+export const HOME_CONTACT: AddressContact = {
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  address: '文三路90号',
+  linkman: '张伟',
+  phone: '13800000001',
+}
+
+/** An unloading contact at the port of Ningbo. */
+export const PORT_CONTACT: AddressContact = {
+  province: '浙江省',
+  city: '宁波市',
+  district: '北仑区',
+  address: '港口路1号',
+  linkman: '王强',
+  phone: '13900000002',
 }

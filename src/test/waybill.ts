@@ -1,5 +1,5 @@
 // Typed fixture builders for the waybill rules: a neutral record that each test bends with a few fields.
-import type { ButtonEntry, DictItem, UserInfo, Waybill } from '@/api/models'
+import type { ButtonEntry, DictItem, OrderFee, UserInfo, Waybill } from '@/api/models'
 
 /**
  * A waybill under way: driver assigned, agreement signed, not loaded, nothing paid, invoiced,
@@ -63,4 +63,40 @@ export function insuranceDict(value: number | string): DictItem[] {
 /** The names of an action list, the way a test reads it. */
 export function names(list: readonly ButtonEntry[]): string[] {
   return list.map((b) => b.name)
+}
+
+/** An agreed split: 10 t at 300, 3000 on arrival, invoiced at 0.068, nothing paid. */
+export function orderFee(fields: Partial<OrderFee> = {}): OrderFee {
+  return {
+    orderSn: 'YD1',
+    goodsUnit: 2,
+    goodsUnitPrice: 300,
+    goodsWeight: 10,
+    goodsVolume: 0,
+    goodsPiece: 0,
+    freightFee: 3000,
+    payStatus: 0,
+    receiptFee: 0,
+    receiptPayStatus: 0,
+    advanceFee: 0,
+    advancePayStatus: 0,
+    oilFee: 0,
+    oilPayStatus: 0,
+    oilCardFee: 0,
+    oilFeeDiscountRate: 0.03,
+    serviceFeePoint: 0.068,
+    depositFee: 0,
+    depositType: 1,
+    depositRefundNode: 1,
+    depositPayStatus: 0,
+    invoiceFlag: 1,
+    carrierType: 0,
+    orderStatus: 1,
+    billType: 0,
+    goodsLossType: 0,
+    goodsLoss: 0.003,
+    goodsPrice: 500,
+    extraFeeList: [],
+    ...fields,
+  }
 }

@@ -37,6 +37,20 @@ describe('SearchBar', () => {
     expect(onSearch).toHaveBeenCalledTimes(2)
   })
 
+  it('puts the keyboard away on Enter, and leaves other keys to the box', async () => {
+    const { w, onSearch } = host('浙A')
+    const input = w.find('input').element
+    document.body.append(w.element)
+    input.focus()
+    const typed = new KeyboardEvent('keypress', { keyCode: 65, cancelable: true })
+    input.dispatchEvent(typed)
+    expect([document.activeElement === input, typed.defaultPrevented, onSearch.mock.calls.length]).toEqual([true, false, 0])
+    const enter = new KeyboardEvent('keypress', { keyCode: 13, cancelable: true })
+    input.dispatchEvent(enter)
+    expect([document.activeElement === input, enter.defaultPrevented, onSearch.mock.calls.length]).toEqual([false, true, 1])
+    w.unmount()
+  })
+
   it('a clear empties the text before it tells the page', async () => {
     const { w, text, textAtClear } = host('浙A')
     await w.find('[aria-label="清空搜索"]').trigger('click')

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
@@ -14,6 +14,8 @@ let wrapper: VueWrapper | null = null
 const options = (w: VueWrapper) => w.findAll('[role="option"]')
 const option = (w: VueWrapper, name: string) => options(w).find((o) => o.text() === name)
 
+// The first draw of the picker's tabs in a worker costs a few hundred ms, several seconds on a busy machine.
+beforeAll(() => mount(AddressSelector).unmount())
 beforeEach(() => setStorageSync('locationKey', 'sim-map-key-login'))
 afterEach(() => {
   wrapper?.unmount()

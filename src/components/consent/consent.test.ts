@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import agreePhone from './agreePhone.vue'
 import ConsentPrompt from './ConsentPrompt.vue'
-import locationModal from './locationModal.vue'
-import photoModal from './photoModal.vue'
-import saveModal from './saveModal.vue'
+import { agreePhone, locationModal, photoModal, saveModal } from '.'
 import { isConsented, recordConsent, type ConsentFlag } from '@/platform/consent'
 
 describe('consent flags', () => {

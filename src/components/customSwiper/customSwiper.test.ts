@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
-import { installRequest } from '@/api/request'
 import { getCurrentPages, resetRuntime } from '@/platform/router'
 import { mayFrame } from '@/platform/webViewGate'
 import customSwiper from './customSwiper.vue'
+import { signInRequests } from '@/test/session'
 
 let wrapper: VueWrapper | null = null
 
@@ -20,8 +19,7 @@ async function mountSwiper(displayPosition: number): Promise<VueWrapper> {
 const images = (w: VueWrapper) => w.findAll('img')
 
 beforeEach(async () => {
-  const token = await signIn('13800000001')
-  installRequest({ token: () => token, isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn() })
+  await signInRequests()
   resetRuntime()
 })
 
@@ -49,7 +47,7 @@ describe('customSwiper', () => {
     expect(top?.options.url).toBe(`${location.origin}/simulated/activity.html`)
   })
 
-  it('hands the web page a banner\'s outside address, so it frames it', async () => {
+  it("hands the web page a banner's outside address, so it frames it", async () => {
     const outside = 'https://partner.example/act.html?a=1'
     server.use(
       http.post(`${API_BASE}/sys/carousel/queryCarouseAppList`, () =>

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
-import { installRequest } from '@/api/request'
 import notice from './notice.vue'
+import { signInRequests } from '@/test/session'
 
 const NOTICES = `${API_BASE}/sys/noticeBasic/queryNoticeBytarget`
 let wrapper: VueWrapper | null = null
@@ -17,8 +16,7 @@ async function mountNotice(props: { target?: number } = {}): Promise<VueWrapper>
 }
 
 beforeEach(async () => {
-  const token = await signIn('13800000001')
-  installRequest({ token: () => token, isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn() })
+  await signInRequests()
 })
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import { getCurrentPages, reLaunch, resetRuntime } from '@/platform/router'
 import { waybill } from '@/test/waybill'
 import { PayAdvance, PayFreight, PayOil, PayReceipt } from '.'
 import type { PaymentPopupInstance } from './types'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
 
 const COMPONENTS = { payFreight: PayFreight, payAdvance: PayAdvance, payReceipt: PayReceipt, payOil: PayOil }
 const PAY_PATH = {
@@ -267,8 +268,9 @@ describe('payment pop-ups: paying', () => {
     platform('payFreight', { pay: () => HttpResponse.json({ code: 200, result: { errorCode: 'E3001' } }) })
     await reLaunch('/pages/index/index')
     await openAmounts('payFreight', waybill({ freightFee: 500 }), '支付到付运费')
+    fakeDelays()
     await enterPin('支付到付运费')
-    await waitUntil(() => expect(dialog('支付失败')).toBeDefined(), { timeout: 3000 })
+    await untilPastDelays(() => expect(dialog('支付失败')).toBeDefined())
     tap(dialog('支付失败'), '去钱包')
     await waitUntil(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesMe/moneyBag/moneyBag'))
     await waitUntil(() => expect(dialog('支付失败')).toBeUndefined())
@@ -295,8 +297,9 @@ describe('payment pop-ups: paying', () => {
     pressKey('删除')
     await flushPromises()
     expect(dots()).toBe(0)
+    fakeDelays()
     typeDigits('123456')
-    await waitUntil(() => expect(sent.payments).toHaveLength(1), { timeout: 3000 })
+    await untilPastDelays(() => expect(sent.payments).toHaveLength(1))
   })
 
   it('a tap beside the keypad closes it and sends nothing', async () => {

@@ -7,7 +7,7 @@ import type { RouteUrl } from '@/platform/pageTable'
 import { formatAmount } from '@/utils/number'
 import { amount, codeOf } from '@/utils/value'
 
-export interface PaymentSpec {
+export interface PaymentEntry {
   /** The record's field of the part paid. */
   part: 'freightFee' | 'advanceFee' | 'receiptFee' | 'oilFee'
   /** The amount dialog's flag. */
@@ -25,7 +25,7 @@ export interface PaymentSpec {
   reward: boolean
 }
 
-export const PAYMENTS: Readonly<Record<PaymentPopup, PaymentSpec>> = {
+export const PAYMENTS: Readonly<Record<PaymentPopup, PaymentEntry>> = {
   payFreight: {
     part: 'freightFee',
     flag: 'freightShow',
@@ -130,17 +130,17 @@ export interface OpenInput {
  */
 export function openDecision(popup: PaymentPopup, input: OpenInput): OpenDecision {
   if (!hasPayPassword(input.payPasswordFlag)) return { kind: 'setPassword' }
-  const spec = PAYMENTS[popup]
+  const entry = PAYMENTS[popup]
   const refuse: OpenDecision = { kind: 'refuse', message: PAY_TEXTS.dataFailed }
-  const part = amount(input.record[spec.part])
+  const part = amount(input.record[entry.part])
   if (!(part > 0)) return refuse
-  if (spec.fee === 'oilServiceFee') {
+  if (entry.fee === 'oilServiceFee') {
     const fee = numberOf(input.orderFee?.oilServiceFee)
     return fee === undefined || fee < 0 ? refuse : { kind: 'amount', part, serviceFee: fee }
   }
   const rate = numberOf(input.record.serviceFeePoint)
   if (rate === undefined || rate < 0 || rate >= 1) return refuse
-  if (rate === 0 && spec.refusesZeroRate) return refuse
+  if (rate === 0 && entry.refusesZeroRate) return refuse
   return { kind: 'amount', part, serviceFee: grossUp(part, rate) }
 }
 
@@ -167,14 +167,14 @@ const shown = (value: number): string => formatAmount(value)
  * money covers at most the service fee.
  */
 export function amountLines(popup: PaymentPopup, part: number, serviceFee: number, rewardBalance: number): AmountLines {
-  const spec = PAYMENTS[popup]
-  const reward = spec.reward ? Math.max(0, rewardBalance) : 0
+  const entry = PAYMENTS[popup]
+  const reward = entry.reward ? Math.max(0, rewardBalance) : 0
   const deduction = Math.min(reward, serviceFee)
   const total = part + serviceFee
   return {
-    title: spec.title,
+    title: entry.title,
     total: shown(total),
-    part: { label: spec.partLabel, value: shown(part) },
+    part: { label: entry.partLabel, value: shown(part) },
     fee: { label: '附加运费：¥', value: shown(serviceFee) },
     cash: { label: '现金支付：¥', value: shown(total - deduction) },
     deduction: reward > 0 ? { label: '奖励金抵扣：¥', value: shown(deduction) } : null,

@@ -6,7 +6,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { settings } from '@/platform/config'
 import type { RouteUrl } from '@/platform/pageTable'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pages/agreement/agreement')
 
 /** Opens the page over the login page, as its links do; by default waits until the text or the failure shows. */
 async function openAgreement(query: string, settled = true): Promise<VueWrapper> {

@@ -6,7 +6,9 @@ import { settings } from '@/platform/config'
 import { pageUrl } from '@/platform/pageQueries'
 import type { Route, RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, setAppVisible } from '@/platform/router'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pages/authMiddle/authMiddle')
 
 const wechat = vi.hoisted(() => ({
   enter: { scene: 1001 } as EnterOptions,
@@ -18,7 +20,8 @@ vi.mock('@/platform/wechat', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/wechat')>()
   return {
     ...real,
-    launchMiniProgram: (opts: { appId: string; path: string }) => (wechat.real ? real.launchMiniProgram(opts) : wechat.launch(opts)),
+    launchMiniProgram: (opts: { appId: string; path: string }) =>
+      wechat.real ? real.launchMiniProgram(opts) : wechat.launch(opts),
     getEnterOptions: () => (wechat.real ? real.getEnterOptions() : structuredClone(wechat.enter)),
   }
 })

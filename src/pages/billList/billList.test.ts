@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
 import { getCurrentPages, setAppVisible } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { waybill } from '@/test/waybill'
 import { buildPayableQuery, cardFreight, cutAtFirstBlank } from './billListRules'
+import { signInStore } from '@/test/session'
+
+preparePage('pages/billList/billList')
 
 const LIST = `${API_BASE}/sys/shipper/order/payableList`
 const ONE = `${API_BASE}/sys/order/shippingList`
@@ -42,12 +43,12 @@ describe('billListRules', () => {
 })
 
 async function openList(cache = true) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000003')
-  const store = useRootStore()
-  store.handleVuex({ token, userInfo: { phone: '13800000003', payPasswordFlag: 1 }, roleInfo: ['com_financial_staff'] })
-  store.setStoreKey('vuex_waybill_cache', cache)
+  const pinia = await signInStore({
+    phone: '13800000003',
+    roles: ['com_financial_staff'],
+    userInfo: { payPasswordFlag: 1 },
+  })
+  useRootStore(pinia).setStoreKey('vuex_waybill_cache', cache)
   return openPage('/pages/billList/billList', { pinia })
 }
 

@@ -1,22 +1,18 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { setContract, setSealAuthorised } from '@mocks/groups/authentication/state'
 import { setAdverts } from '@mocks/groups/me/state'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { authenticationPaths } from '@/api/groups/authentication'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { UserInfo, Waybill } from '@/api/models'
 import { settings } from '@/platform/config'
-import { pageLoader } from '@/platform/pageLoaders'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { mayFrame } from '@/platform/webViewGate'
-import { useRootStore } from '@/store'
 import { openPage, preparePage } from '@/test/page'
 import { waybill } from '@/test/waybill'
 import { getTodayStr } from './homeRules'
@@ -41,11 +37,7 @@ function homeList(pages: Waybill[][]) {
 }
 
 async function openHome(phone = '13800000001', roles = ['com_admin'], user: UserInfo = { auditStatus: 1 }) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn(phone)
-  useRootStore().handleVuex({ token, userInfo: { phone, ...user }, roleInfo: roles })
-  const { wrapper, page } = await openPage('/pages/index/index', { pinia })
+  const { wrapper, page } = await openPage('/pages/index/index', { signedIn: { phone, roles, userInfo: user } })
   await flushPromises()
   return { w: wrapper, page }
 }
@@ -61,12 +53,7 @@ const openDialogs = () => [...document.body.querySelectorAll<HTMLElement>('.van-
 const dialogText = () => openDialogs().map((d) => d.textContent ?? '').join('|')
 const confirmDialog = () => openDialogs().at(-1)?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
 
-// The pages' chunks load once, outside the first test's time.
-beforeAll(async () => {
-  await Promise.all([pageLoader('pages/index/index')?.(), pageLoader('pages/billList/billList')?.()])
-}, 60_000)
-
-preparePage('pages/index/index')
+preparePage('pages/index/index', 'pages/billList/billList')
 
 describe('home tab', () => {
   it('sends financial staff on to the payables and runs nothing else of the tab', async () => {

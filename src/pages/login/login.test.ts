@@ -8,7 +8,9 @@ import { getCurrentPages } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
 import { STORAGE } from '@/platform/keys'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pages/login/login')
 
 const ADMIN = '13800000001'
 const FINANCIAL = '13800000003'

@@ -4,7 +4,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { API_BASE } from '@/api/base'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pages/news/news')
 
 const LIST = `${API_BASE}/sys/push/queryUserList`
 const message = (id: string, content: string) => ({ id, status: 0, type: 1, content, createTime: '2026-12-18 10:00:00', orderSn: '' })

@@ -8,8 +8,10 @@ import * as device from '@/platform/device'
 import { hideToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pages/orderList/orderList')
 
 // Seeded: the newest published order, in normal mode.
 const PUBLISHED = 'DZ202612180001'

@@ -11,7 +11,9 @@ import { samplePolicyPdf } from '@mocks/content/pdf'
 import { settings } from '@/platform/config'
 import type { RouteUrl } from '@/platform/pageTable'
 import { navigateBack } from '@/platform/router'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pages/viewPdf/viewPdf')
 
 // Node has no canvas: pdf.js's Node build parses here; drawing is left to the end-to-end test.
 const opened = vi.hoisted(() => ({

@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { simHooks } from '@mocks/hooks'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { authenticationPaths } from '@/api/groups/authentication'
 import { showToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
 import { mayFrame } from '@/platform/webViewGate'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { openPage, preparePage } from '@/test/page'
+import { signInStore } from '@/test/session'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -27,11 +26,9 @@ const BIND = `${API_BASE}${authenticationPaths.bindBankCardSmallAmount}`
 const SAVED = `${API_BASE}${authenticationPaths.getShipperPublicInfo}`
 
 async function openBank(): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn(PHONE)
+  // the account exists once signed in
+  const pinia = await signInStore({ phone: PHONE })
   simHooks.setUser(PHONE, { certStep: 2 })
-  useRootStore().handleVuex({ token, userInfo: { phone: PHONE }, roleInfo: ['com_admin'] })
   const { wrapper } = await openPage(pageUrl('pagesAuthentication/enterprise/bank'), {
     pinia,
     below: '/pagesAuthentication/enterprise/enterprise',
@@ -107,9 +104,10 @@ describe('corporate account check', () => {
     )
     await fillCode(w, 7)
     expect((w.get('.van-stepper input').element as HTMLInputElement).value).toBe('0.07')
+    fakeDelays()
     await button(w, '提交验证')?.trigger('click')
     await button(w, '提交验证')?.trigger('click')
-    await waitUntil(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
+    await untilPastDelays(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'))
     expect(bodies).toHaveLength(1)
     expect(JSON.stringify(bodies[0].fee)).toBe('0.07')
     expect(bodies[0].orderNo).toBe('2026')
@@ -127,9 +125,10 @@ describe('corporate account check', () => {
     const w = await openBank()
     simHooks.failNext(authenticationPaths.check, envelope)
     await fillCode(w, 1)
+    fakeDelays()
     await button(w, '提交验证')?.trigger('click')
     await waitUntil(() => expect(toasts()).toContain(message))
-    if (opens) await waitUntil(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'), { timeout: 3000 })
+    if (opens) await untilPastDelays(() => expect(topRoute()).toBe('pagesAuthentication/signAuth/signAuth'))
     else {
       await flushPromises()
       expect(toasts()).not.toContain(message === '认证成功' ? '企业电子签章未授权' : '认证成功')
@@ -137,7 +136,7 @@ describe('corporate account check', () => {
     }
   })
 
-  it('a wrong code or amount shows the platform\'s message and stays', async () => {
+  it("a wrong code or amount shows the platform's message and stays", async () => {
     const w = await openBank()
     await button(w, '获取指令号')?.trigger('click')
     await waitUntil(() => expect(w.find('[role="timer"]').exists()).toBe(true))

@@ -11,7 +11,9 @@ import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesAuthentication/enterprise/enterprise', 'pagesAuthentication/enterprise/personal')
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),

@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { authenticationPaths } from '@/api/groups/authentication'
 import { recordConsent } from '@/platform/consent'
-import { chooseImage, type ChosenImages } from '@/platform/device'
+import { chooseImage } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+import { pickerGives } from '@/test/photoPicker'
 
-const files = vi.hoisted(() => new Map<string, File>())
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  chooseImage: vi.fn(),
-  fileForPath: (path: string) => files.get(path),
-}))
+preparePage('pagesAuthentication/enterprise/enterpriseInformation')
+
+vi.mock('@/platform/device', async (original) => (await import('@/test/photoPicker')).stubPhotoPicker(original))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
@@ -29,13 +24,6 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 const MANAGER = `${API_BASE}${authenticationPaths.manager}`
 const SUBMIT = `${API_BASE}${authenticationPaths.upDateCertVerify}`
 const RECORD = { name: '陈建国', idNo: '330106198203150018', address: '浙江省杭州市' }
-
-function pickerGives(name: string): void {
-  const path = `blob:${name}`
-  files.set(path, new File(['x'], name, { type: 'image/jpeg' }))
-  const result: ChosenImages = { tempFilePaths: [path], tempFiles: [] }
-  vi.mocked(chooseImage).mockResolvedValue(result)
-}
 
 /** Requests to `url`, each answered when the test says so. */
 function held(url: string) {
@@ -58,19 +46,15 @@ function held(url: string) {
 }
 
 async function openInformation(): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13900000088')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13900000088' }, roleInfo: ['com_admin'] })
   const { wrapper } = await openPage(pageUrl('pagesAuthentication/enterprise/enterpriseInformation'), {
-    pinia,
+    signedIn: { phone: '13900000088' },
     below: '/pagesAuthentication/enterprise/enterprise',
   })
   return wrapper
 }
 
 async function addPhoto(w: VueWrapper, tile: string, name: string, shown: string): Promise<void> {
-  pickerGives(name)
+  pickerGives(chooseImage, name)
   await w.get(`[aria-label="${tile}"]`).trigger('click')
   await waitUntil(() => expect(w.find(`[aria-label="${shown}"]`).exists()).toBe(true))
 }

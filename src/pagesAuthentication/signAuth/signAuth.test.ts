@@ -7,7 +7,9 @@ import { lockOrientation } from '@/platform/native'
 import { pageBelow, pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { handOver } from '@/platform/webViewGate'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesAuthentication/signAuth/signAuth')
 
 vi.mock('@/platform/native', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/native')>()),
@@ -56,7 +58,7 @@ describe('signAuth', () => {
     expect(wrapper.text()).toContain('无法打开此页面')
   })
 
-  it('ignores a message from elsewhere; its own page\'s message closes it and locks portrait', async () => {
+  it("ignores a message from elsewhere; its own page's message closes it and locks portrait", async () => {
     const { frame } = await openSignAuth()
     const own = frame().element as HTMLIFrameElement
     post(window, 'https://esign.example')

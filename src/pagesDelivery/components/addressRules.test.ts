@@ -16,15 +16,11 @@ import {
   regionFromComponent,
   tipsToSuggestions,
 } from './addressRules'
+import { HOME_CONTACT } from '@/test/shipment'
 
 const row: AddressContact = {
   index: '0',
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  address: '文三路90号',
-  linkman: '张伟',
-  phone: '13800000001',
+  ...HOME_CONTACT,
   longitude: '120.15',
   latitude: '30.278',
 }

@@ -2,6 +2,7 @@
 import type { AddressComponent, InputTip, VendorPoi } from '@/api/mapVendor'
 import { vendorText } from '@/api/mapVendor'
 import type { AddressContact } from '@/api/models'
+import type { AddressPageExposed } from './addressEvents'
 import { checkingPhone } from '@/utils/phone'
 import { isRecord, rowsOf, textValue } from '@/utils/value'
 
@@ -42,15 +43,8 @@ export function parseAddr(text: string | undefined): AddressContact {
   return (value ?? {}) as AddressContact
 }
 
-/** The editable state of the page. */
-export interface AddressForm {
-  province: string
-  city: string
-  district: string
-  formatted_address: string
-  longitude: string
-  latitude: string
-  center: string
+/** The editable state of the page: what the map point page writes, and the contact. */
+export interface AddressForm extends AddressPageExposed {
   contacts: string
   phoneNumber: string
 }

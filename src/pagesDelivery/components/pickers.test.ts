@@ -4,22 +4,20 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
-import { installRequest } from '@/api/request'
 import type { DictItem } from '@/api/models'
 import { showToast } from '@/platform/feedback'
 import car from './car/car.vue'
 import goodName from './goodName/goodName.vue'
 import service from './service/service.vue'
 import tagList from './tagList/tagList.vue'
+import { signInRequests } from '@/test/session'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), loading: { open: vi.fn(), close: vi.fn() } }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
 
 beforeEach(async () => {
-  const token = await signIn('13800000001')
-  installRequest({ token: () => token, isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn() })
+  await signInRequests()
 })
 afterEach(() => vi.useRealTimers())
 

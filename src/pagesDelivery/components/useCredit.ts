@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import type { CreditLimit } from '@/api/models'
-import { succeeded } from '@/api/outcome'
+import { resultOf, succeeded } from '@/api/outcome'
+import { showModal } from '@/platform/feedback'
+import { creditWarningText, needsCreditWarning } from '@/rules/credit'
 
 /**
  * The company's publishing credit, read when a publishing form loads. "发货" judges its warning on
@@ -12,13 +14,10 @@ export function useCredit() {
   const comLimit = ref<CreditLimit | null>(null)
   let loading: Promise<void> = Promise.resolve()
 
+  // A failed read has been shown; "发货" asks again.
   async function read(): Promise<void> {
-    try {
-      const reply = await api.delivery.creditLimit()
-      if (succeeded(reply) && reply.result) comLimit.value = reply.result
-    } catch {
-      // The request layer has shown the failure; "发货" asks again.
-    }
+    const limit = await resultOf(() => api.delivery.creditLimit())
+    if (limit) comLimit.value = limit
   }
 
   function loadCredit(): void {
@@ -35,5 +34,14 @@ export function useCredit() {
     return comLimit.value
   }
 
-  return { comLimit, loadCredit, creditForPublish }
+  /** Whether publishing may go on: the credit could be read, and a warning it calls for was confirmed. */
+  async function creditAccepted(): Promise<boolean> {
+    const credit = await creditForPublish()
+    if (credit === 'failed') return false
+    if (!credit || !needsCreditWarning(credit)) return true
+    const { confirm } = await showModal({ title: '温馨提示', content: creditWarningText(credit), confirmText: '确认' })
+    return confirm
+  }
+
+  return { comLimit, loadCredit, creditForPublish, creditAccepted }
 }

@@ -1,15 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
 import { hideToast } from '@/platform/feedback'
-import { pageLoader } from '@/platform/pageLoaders'
 import { getCurrentPages } from '@/platform/router'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
 
-beforeAll(async () => {
-  await pageLoader('pagesDelivery/frequentSource/frequentSource')?.()
-}, 60_000)
+preparePage('pagesDelivery/frequentSource/frequentSource')
+
 afterEach(() => hideToast())
 
 describe('favourites page, floating "发货"', () => {

@@ -1,20 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { signIn } from '@mocks/testing'
 import type { UserInfo } from '@/api/models'
-import { pageLoader } from '@/platform/pageLoaders'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesDelivery/frequentSource/frequentSource')
 
 async function openFavourites(roles = ['com_admin'], user: UserInfo = { auditStatus: 1 }) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', ...user }, roleInfo: roles })
-  return openPage('/pagesDelivery/frequentSource/frequentSource', { below: '/pages/index/index', pinia })
+  return openPage('/pagesDelivery/frequentSource/frequentSource', {
+    below: '/pages/index/index',
+    signedIn: { phone: '13800000001', roles, userInfo: user },
+  })
 }
 
 const cards = (w: VueWrapper) => w.findAll('article.fav')
@@ -22,10 +19,6 @@ const openDialogs = () => [...document.body.querySelectorAll<HTMLElement>('.van-
 const press = (w: VueWrapper | ReturnType<VueWrapper['find']>, name: string) => w.findAll('button').find((b) => b.text() === name)?.trigger('click')
 
 // The page's chunk loads once, outside the first test's time.
-beforeAll(async () => {
-  await pageLoader('pagesDelivery/frequentSource/frequentSource')?.()
-}, 60_000)
-
 describe('favourites page', () => {
   it('reads "loadmore" after the first of two pages and "nomore" only after the second', async () => {
     const { wrapper: w, page } = await openFavourites()

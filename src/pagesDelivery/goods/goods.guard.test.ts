@@ -1,11 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { CONSENT_PROMPTS } from '@/components/consent/consent'
 import { CONSENT, recordConsent } from '@/platform/consent'
-import { pageLoader } from '@/platform/pageLoaders'
 import { getCurrentPages, navigateBack } from '@/platform/router'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pagesDelivery/goods/goods')
 
 const PROMPT = CONSENT_PROMPTS.locationModal.title
 const top = () => getCurrentPages().at(-1)?.route
@@ -18,9 +19,6 @@ async function openGoods(): Promise<VueWrapper> {
 
 const row = (w: VueWrapper, empty: string) => w.findAll('.place-row__text').find((b) => b.text().includes(empty))
 
-beforeAll(async () => {
-  await pageLoader('pagesDelivery/goods/goods')?.()
-}, 60_000)
 afterEach(() => vi.useRealTimers())
 
 describe('goods page, the location consent', () => {

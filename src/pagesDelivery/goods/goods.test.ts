@@ -1,33 +1,29 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { deliveryPaths } from '@/api/groups/delivery'
-import type { AddressContact } from '@/api/models'
 import { emit } from '@/platform/bus'
-import { pageLoader } from '@/platform/pageLoaders'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+import { PORT_CONTACT } from '@/test/shipment'
 
-const PORT: AddressContact = { province: '浙江省', city: '宁波市', district: '北仑区', address: '港口路1号', linkman: '王强', phone: '13900000002' }
+preparePage('pagesDelivery/goods/goods')
+
 const EARLIER = 'YD202612100001'
 
 const top = () => getCurrentPages().at(-1)
 const places = (w: VueWrapper) => w.findAll('.place-row').map((p) => p.text())
 
 async function openGoods(query: { orderSn?: string } = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', auditStatus: 1 }, roleInfo: ['com_admin'] })
-  return openPage(pageUrl('pagesDelivery/goods/goods', query), { below: '/pages/index/index', pinia })
+  return openPage(pageUrl('pagesDelivery/goods/goods', query), {
+    below: '/pages/index/index',
+    signedIn: { phone: '13800000001', userInfo: { auditStatus: 1 } },
+  })
 }
 
 /** Holds the earlier shipment's fill until `release`; the platform then answers it as usual. */
@@ -36,10 +32,6 @@ function holdFill(): () => void {
   server.use(http.post(`${API_BASE}${deliveryPaths.favouriteGoodsDetail}`, () => held.promise, { once: true }))
   return () => held.resolve()
 }
-
-beforeAll(async () => {
-  await pageLoader('pagesDelivery/goods/goods')?.()
-}, 60_000)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -59,7 +51,7 @@ describe('goods page', () => {
       release()
       await waitUntil(() => expect(places(w)[0]).toContain('浙江省 杭州市 萧山区'))
     }
-    emit('loadingAddress', { ...PORT, index: '0' })
+    emit('loadingAddress', { ...PORT_CONTACT, index: '0' })
     await navigateBack()
     release()
     await flushPromises()

@@ -1,48 +1,39 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { deliveryPaths } from '@/api/groups/delivery'
 import type { AddressContact, BulkOrder } from '@/api/models'
 import { emit } from '@/platform/bus'
 import { showToast } from '@/platform/feedback'
-import { pageLoader } from '@/platform/pageLoaders'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { datastime } from '@/utils/date'
+import { signInStore } from '@/test/session'
+import { HOME_CONTACT, PORT_CONTACT } from '@/test/shipment'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
 }))
 
-const HOME: AddressContact = { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路90号', linkman: '张伟', phone: '13800000001' }
-const PORT: AddressContact = { province: '浙江省', city: '宁波市', district: '北仑区', address: '港口路1号', linkman: '王强', phone: '13900000002' }
 
 const toastTexts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const press = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text().includes(text))?.trigger('click')
 const top = () => getCurrentPages().at(-1)
 
-async function openStep1(query: { orderMclSn?: string } = {}, history: AddressContact[] = [HOME]) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  const store = useRootStore()
-  store.handleVuex({ token, userInfo: { phone: '13800000001', auditStatus: 1 }, roleInfo: ['com_admin'] })
-  store.vuex_hisAddr = history
+async function openStep1(query: { orderMclSn?: string } = {}, history: AddressContact[] = [HOME_CONTACT]) {
+  const pinia = await signInStore({ phone: '13800000001', userInfo: { auditStatus: 1 } })
+  useRootStore(pinia).vuex_hisAddr = history
   return openPage(pageUrl('pagesDelivery/order/order', query), { below: '/pages/index/index', pinia })
 }
 
-beforeAll(async () => {
-  await pageLoader('pagesDelivery/order/order')?.()
-}, 60_000)
+preparePage('pagesDelivery/order/order')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -78,7 +69,7 @@ describe('bulk-order step 1', () => {
     await flushPromises()
     expect(top()?.route).toBe('pagesDelivery/address/address')
     expect(top()?.options).toEqual({ type: 'unloadingAddress', index: '0', addr: '{}' })
-    emit('unloadingAddress', { ...PORT, index: '0' })
+    emit('unloadingAddress', { ...PORT_CONTACT, index: '0' })
     await navigateBack()
     await flushPromises()
     expect(w.findAll('.place-row')[1].text()).toContain('浙江省 宁波市 北仑区')
@@ -101,8 +92,8 @@ describe('bulk-order step 1', () => {
 describe('bulk-order step 1, publishing an earlier order again', () => {
   const EARLIER: BulkOrder = {
     orderMclSn: 'M202605010001',
-    loadLine: PORT,
-    unloadLine: HOME,
+    loadLine: PORT_CONTACT,
+    unloadLine: HOME_CONTACT,
     goodsName: '钢材',
     goodsNameId: 'gn-02',
     packType: '不存在的包装',
@@ -168,8 +159,8 @@ describe('bulk-order step 1, publishing an earlier order again', () => {
     expect(top()?.route).toBe('pagesDelivery/orderBill/orderBill')
     expect(JSON.parse(top()?.options.goods ?? '')).toEqual({
       orderMclSn: EARLIER.orderMclSn,
-      loadLine: PORT,
-      unloadLine: HOME,
+      loadLine: PORT_CONTACT,
+      unloadLine: HOME_CONTACT,
       endDate: '2020-01-01',
       goodsName: 'gn-02',
       packType: 'pk-4',

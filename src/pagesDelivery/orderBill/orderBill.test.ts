@@ -1,24 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
+import { server, simHooks } from '@mocks/node'
 import { API_BASE } from '@/api/base'
 import { deliveryPaths } from '@/api/groups/delivery'
 import type { BulkOrder, BulkOrderDraft } from '@/api/models'
 import { showModal, showToast } from '@/platform/feedback'
-import { pageLoader } from '@/platform/pageLoaders'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useRootStore } from '@/store'
 import { untilWithoutClock } from '@/test/clock'
 import { deferred } from '@/test/deferred'
 import { expectRulesOpenUntilClosed } from '@/test/depositRules'
 import { fillLocalStorage } from '@/test/storage'
 import { openPage, preparePage } from '@/test/page'
+import { HOME_CONTACT, PORT_CONTACT } from '@/test/shipment'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -35,8 +32,8 @@ const { setClipboardData } = await import('@/platform/device')
 
 const DRAFT: BulkOrderDraft = {
   orderMclSn: 0,
-  loadLine: { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路90号', linkman: '张伟', phone: '13800000001' },
-  unloadLine: { province: '浙江省', city: '宁波市', district: '北仑区', address: '港口路1号', linkman: '王强', phone: '13900000002' },
+  loadLine: HOME_CONTACT,
+  unloadLine: PORT_CONTACT,
   endDate: '2026-05-11',
   goodsName: 'gn-01',
   vehicleType: ['1'],
@@ -73,14 +70,10 @@ function answerCredit(availableLimit: number): void {
 }
 
 async function openStep2(draft: Partial<BulkOrderDraft> = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', auditStatus: 1 }, roleInfo: ['com_admin'] })
   const goods = JSON.stringify({ ...DRAFT, ...draft })
   return openPage(pageUrl('pagesDelivery/orderBill/orderBill', { goods }), {
     below: ['/pages/index/index', pageUrl('pagesDelivery/order/order')],
-    pinia,
+    signedIn: { phone: '13800000001', userInfo: { auditStatus: 1 } },
   })
 }
 
@@ -107,10 +100,6 @@ async function pick(w: VueWrapper, row: string, choice: string): Promise<void> {
 }
 
 const publishButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '发货')
-
-beforeAll(async () => {
-  await pageLoader('pagesDelivery/orderBill/orderBill')?.()
-}, 60_000)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -273,10 +262,7 @@ describe('bulk-order step 2', () => {
   })
 
   it('searches providers once per burst, lists the latest reply and forgets the choice when the box is edited', async () => {
-    const asked: unknown[] = []
-    server.events.on('request:start', async ({ request }) => {
-      if (request.url.includes('providerInfo')) asked.push(await request.clone().json())
-    })
+    const asked = () => simHooks.received(`/${deliveryPaths.providerInfo}`)
     const bodies = answerCreate()
     const { wrapper: w } = await openStep2()
     await pick(w, '承运模式', '服务商模式')
@@ -287,10 +273,12 @@ describe('bulk-order step 2', () => {
     await vi.advanceTimersByTimeAsync(299)
     await box.setValue('顺达')
     await vi.advanceTimersByTimeAsync(299)
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await waitUntil(() => expect(w.findAll('[aria-label="服务商"] button').map((b) => b.text())).toEqual(['杭州顺达物流有限公司']))
-    expect(asked).toEqual([{ corpName: '顺达' }])
+    await waitUntil(() =>
+      expect(w.findAll('[aria-label="服务商"] button').map((b) => b.text())).toEqual(['杭州顺达物流有限公司']),
+    )
+    expect(asked()).toEqual([{ corpName: '顺达' }])
     vi.useRealTimers()
 
     await press(w, '杭州顺达物流有限公司')
@@ -300,7 +288,6 @@ describe('bulk-order step 2', () => {
     await publishButton(w)?.trigger('click')
     await waitUntil(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ carrierType: 1, providerId: 'pv-7001' })
-    server.events.removeAllListeners()
   })
 
   it('drops the chosen provider once the box is edited', async () => {

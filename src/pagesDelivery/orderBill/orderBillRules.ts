@@ -4,6 +4,7 @@ import type { BulkOrder, BulkOrderDraft, ProviderRecord } from '@/api/models'
 import { percentToFraction } from '@/utils/fee'
 import { towNumber } from '@/utils/number'
 import { amount, codeOf, isCode, isRecord, textValue } from '@/utils/value'
+import { draftRecord } from '../components/draftText'
 import { classifyAddOrderReply, type AddOrderOutcome } from '../components/publishReply'
 import { readStickyDeposit } from '@/mixins/stickyDeposit'
 /** A form value as the boxes and the back end give it. */
@@ -18,14 +19,8 @@ export const DEFAULT_DAYS = 30
  * from: not JSON, no places, no goods name or an invoice flag other than 0 and 1.
  */
 export function parseBulkOrderDraft(text: unknown): BulkOrderDraft | null {
-  if (typeof text !== 'string' || text.trim() === '') return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isRecord(value)) return null
+  const value = draftRecord(text)
+  if (!value) return null
   if (!isRecord(value.loadLine) || !isRecord(value.unloadLine)) return null
   if (textValue(value.goodsName) === '' || !isCode(value.invoiceFlag, 0, 1)) return null
   if (value.orderMclSn === undefined || value.orderMclSn === null) return null

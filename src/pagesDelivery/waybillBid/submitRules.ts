@@ -115,9 +115,6 @@ export function buildAddOrderBody(form: ShipmentForm, draft: GoodsDraft): Record
 
 export { classifyAddOrderReply, GOODS_NAME_UNREGISTERED_TEXT, type AddOrderOutcome } from '../components/publishReply'
 
-/** How long "发货成功" stands before the tab switch. */
-export const PUBLISHED_MOVE_MS = 1500
-
 /** Where a published shipment leads: the waybill tab when a driver was assigned, else the home tab. */
 export function afterSuccess(driver: DriverVehicle | null): { acIndex: 0 | 2; url: RouteUrl } {
   return hasDriver(driver) ? { acIndex: 2, url: '/pages/wayBill/wayBill' } : { acIndex: 0, url: '/pages/index/index' }

@@ -2,6 +2,7 @@
 import type { AddressContact, DictItem, DriverVehicle, GoodsInsuranceRate, OrderFee, PayeeRecord } from '@/api/models'
 import { formatAmount, towNumber } from '@/utils/number'
 import { amount, codeOf, isCode, isRecord, rowsOf } from '@/utils/value'
+import { draftRecord } from '../components/draftText'
 
 /** A code or amount as the form holds it. */
 export type FormValue = string | number
@@ -26,14 +27,8 @@ function isFilled(value: unknown): boolean {
  * no goods name or an invoice flag other than 0 and 1 (a reload that lost it, a hand-made link).
  */
 export function parseDraft(text: unknown): GoodsDraft | null {
-  if (typeof text !== 'string' || text.trim() === '') return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!isRecord(value)) return null
+  const value = draftRecord(text)
+  if (!value) return null
   const lines = (v: unknown) => Array.isArray(v) && v.length > 0 && v.every(isRecord)
   if (!lines(value.loadingLines) || !lines(value.unloadLines)) return null
   if (!isFilled(value.goodsName) || !isCode(value.invoiceFlag, 0, 1)) return null

@@ -3,9 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { simHooks } from '@mocks/node'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
 import { goodsDraft } from '@/test/shipment'
+
+preparePage('pagesDelivery/waybillBid/waybillBid')
 
 afterEach(() => {
   hideToast()

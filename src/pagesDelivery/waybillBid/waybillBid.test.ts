@@ -10,19 +10,18 @@ import { waybillsOf } from '@mocks/groups/waybill/state'
 import { API_BASE } from '@/api/base'
 import { commonPaths } from '@/api/groups/common'
 import { deliveryPaths } from '@/api/groups/delivery'
-import { signIn } from '@mocks/testing'
-import { installRequest } from '@/api/request'
 import { showModal, showToast } from '@/platform/feedback'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { pageBelow, pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, navigateBack, navigateTo, pageMounted, reLaunch, resetRuntime } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
-import { untilWithoutClock } from '@/test/clock'
+import { fakeDelays, untilPastDelays, untilWithoutClock } from '@/test/clock'
 import { deferred } from '@/test/deferred'
 import { expectRulesOpenUntilClosed } from '@/test/depositRules'
 import { goodsDraft } from '@/test/shipment'
 import { fillLocalStorage } from '@/test/storage'
+import { signInRequests } from '@/test/session'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -83,11 +82,22 @@ async function type(w: VueWrapper, label: string, value: string): Promise<void> 
   await flushPromises()
 }
 
+/** Taps the button whose text starts with `opener`, then `choice` in the sheet it opens. */
+async function fromSheet(w: VueWrapper, opener: string, choice: string): Promise<void> {
+  await w
+    .findAll('button')
+    .find((b) => b.text().startsWith(opener))
+    ?.trigger('click')
+  await flushPromises()
+  await w
+    .findAll('.van-action-sheet__item')
+    .find((b) => b.text() === choice)
+    ?.trigger('click')
+}
+
 /** 吨, 10 t at 23.4, 20 on receipt: 230 in all. */
 async function fillFreight(w: VueWrapper): Promise<void> {
-  await w.findAll('button').find((b) => b.text().startsWith('元/趟'))?.trigger('click')
-  await flushPromises()
-  await w.findAll('.van-action-sheet__item').find((b) => b.text() === '吨')?.trigger('click')
+  await fromSheet(w, '元/趟', '吨')
   await type(w, '重量', '10')
   await type(w, '运费单价', '23.4')
   await type(w, '回单付', '20')
@@ -108,8 +118,7 @@ beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
   useRootStore().vuex_user = { proxyFlag: 1 }
-  const token = await signIn('13800000001')
-  installRequest({ token: () => token, isLogin: () => true, end: vi.fn(), relaunchLogin: vi.fn() })
+  await signInRequests()
 })
 
 afterEach(() => {
@@ -128,11 +137,7 @@ describe('waybillBid', () => {
     expect(w.text()).toContain('王建国/浙A3K627/13905710001')
     expect(w.text()).toContain('收款人')
 
-    const payeeButton = w.findAll('button').find((b) => b.text().startsWith('请选择收款人'))
-    await payeeButton?.trigger('click')
-    await flushPromises()
-    const sheetItem = w.findAll('.van-action-sheet__item').find((b) => b.text() === '赵志强/13905710005')
-    await sheetItem?.trigger('click')
+    await fromSheet(w, '请选择收款人', '赵志强/13905710005')
     await flushPromises()
     expect(w.text()).toContain('赵志强/13905710005')
 
@@ -148,37 +153,33 @@ describe('waybillBid', () => {
   it('publishes with the driver and payee and then switches to the waybill tab', async () => {
     const w = await openTerms(JSON.stringify(DRAFT))
     await dispatch(DRIVER)
-    const payeeButton = w.findAll('button').find((b) => b.text().startsWith('请选择收款人'))
-    await payeeButton?.trigger('click')
-    await flushPromises()
-    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '孙红梅/13905710006')?.trigger('click')
+    await fromSheet(w, '请选择收款人', '孙红梅/13905710006')
 
-    const unitButton = w.findAll('button').find((b) => b.text().startsWith('元/趟'))
-    await unitButton?.trigger('click')
-    await flushPromises()
-    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '吨')?.trigger('click')
+    await fromSheet(w, '元/趟', '吨')
     await type(w, '重量', '10')
     await type(w, '运费单价', '23.4')
     await type(w, '回单付', '20')
     expect((w.get('input[aria-label="到付"]').element as HTMLInputElement).value).toBe('210.00')
     expect(w.text()).toContain('应付费用合计:246.78元')
 
-    await w.findAll('button').find((b) => b.text() === '发货')?.trigger('click')
+    fakeDelays()
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '发货')
+      ?.trigger('click')
     await waitUntil(() => expect(published()).toHaveLength(1))
     const [record] = published()
     expect(record).toMatchObject({ driverId: 'drv-2001', proxyId: 'drv-2006' })
     expect(record).toMatchObject({ goodsUnit: 2, freightFee: 210, receiptFee: 20, payDays: 30, totalFee: 246.78 })
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货成功', icon: 'success' }))
-    await waitUntil(() => expect(routes()).toEqual(['pages/wayBill/wayBill']), { timeout: 3000 })
+    await untilPastDelays(() => expect(routes()).toEqual(['pages/wayBill/wayBill']))
     expect(getStorageSync('acIndex')).toBe(2)
   })
 
   it('finds the chosen payee again in a reloaded list, and drops it once it is gone', async () => {
     const w = await openTerms(JSON.stringify(DRAFT))
     await dispatch(DRIVER)
-    await w.findAll('button').find((b) => b.text().startsWith('请选择收款人'))?.trigger('click')
-    await flushPromises()
-    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '孙红梅/13905710006')?.trigger('click')
+    await fromSheet(w, '请选择收款人', '孙红梅/13905710006')
 
     const answer = (records: unknown[]) =>
       server.use(http.post(`${API_BASE}/sys/shipper/proxy/payeeList`, () => HttpResponse.json({ code: 200, result: { records, pages: 1 } })))
@@ -316,8 +317,9 @@ describe('waybillBid', () => {
   })
 
   it('says an unreadable draft is gone and goes back', async () => {
+    fakeDelays()
     await openTerms('{"orderSn":')
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发货信息已失效，请重新填写' }))
-    await waitUntil(() => expect(routes()).toEqual(['pages/index/index']), { timeout: 3000 })
+    await untilPastDelays(() => expect(routes()).toEqual(['pages/index/index']))
   })
 })

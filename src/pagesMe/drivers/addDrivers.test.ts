@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { hideToast } from '@/platform/feedback'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { phoneQuery } from './driverRules'
+
+preparePage('pagesMe/drivers/addDrivers')
 
 afterEach(() => {
   hideToast()
@@ -25,11 +24,10 @@ describe('phoneQuery', () => {
 
 describe('add favourite driver page', () => {
   it('keeps a number typed with spaces whole and finds its driver', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const token = await signIn('13800000001')
-    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-    const { wrapper } = await openPage('/pagesMe/drivers/addDrivers', { below: '/pagesMe/drivers/drivers', pinia })
+    const { wrapper } = await openPage('/pagesMe/drivers/addDrivers', {
+      below: '/pagesMe/drivers/drivers',
+      signedIn: { phone: '13800000001' },
+    })
     const box = wrapper.get<HTMLInputElement>('input[aria-label="手机号"]')
     await box.setValue('139 0571 0007')
     expect(box.element.value).toBe('13905710007')

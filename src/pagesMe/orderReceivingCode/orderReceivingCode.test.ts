@@ -1,29 +1,22 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { signIn } from '@mocks/testing'
-import { pageLoader } from '@/platform/pageLoaders'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 const ROUTE = 'pagesMe/orderReceivingCode/orderReceivingCode'
 
-beforeAll(async () => {
-  await pageLoader(ROUTE)?.()
-}, 60_000)
+preparePage(ROUTE)
 
 const sheet = () => document.querySelector<HTMLElement>('.van-share-sheet')
 const visible = (el: HTMLElement | null) => el !== null && el.style.display !== 'none'
 
 describe('order-receiving poster', () => {
   it('closes the share sheet by its close button', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const token = await signIn('13800000001')
-    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-    const { wrapper } = await openPage(`/${ROUTE}`, { pinia })
-    await wrapper.findAll('button').find((b) => b.text() === '分享至微信')?.trigger('click')
+    const { wrapper } = await openPage(`/${ROUTE}`, { signedIn: { phone: '13800000001' } })
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '分享至微信')
+      ?.trigger('click')
     await waitUntil(() => expect(visible(sheet())).toBe(true))
     expect(sheet()?.textContent).toContain('好货源立即分享')
     sheet()?.querySelector<HTMLElement>('button[aria-label="关闭"]')?.click()

@@ -1,21 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { mePaths } from '@/api/groups/me'
 import { userPaths } from '@/api/groups/user'
 import { OSS_UPLOAD_URL } from '@/mixins/imagesOss'
 import { emit } from '@/platform/bus'
 import * as device from '@/platform/device'
-import { pageLoader } from '@/platform/pageLoaders'
 import * as router from '@/platform/router'
 import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+import { signInStore } from '@/test/session'
 
 const ROUTE = 'pagesMe/setApp/setApp'
 
@@ -27,17 +25,10 @@ function watchPaths(): string[] {
 }
 const count = (paths: string[], path: string) => paths.filter((p) => p.endsWith(path)).length
 
-async function signedIn(roles = ['com_admin']) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', avatar: 'old.png' }, roleInfo: roles })
-  return pinia
-}
+const signedIn = (roles = ['com_admin']) =>
+  signInStore({ phone: '13800000001', roles, userInfo: { avatar: 'old.png' } })
 
-beforeAll(async () => {
-  await pageLoader(ROUTE)?.()
-}, 60_000)
+preparePage(ROUTE)
 afterEach(() => {
   server.events.removeAllListeners()
   vi.restoreAllMocks()

@@ -3,8 +3,10 @@ import { waitUntil } from '@/test/wait'
 import { server, simHooks } from '@mocks/node'
 import { userPaths } from '@/api/groups/user'
 import { hideToast } from '@/platform/feedback'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pagesMe/setPaymentPassword/setPaymentPassword')
 
 afterEach(() => {
   hideToast()

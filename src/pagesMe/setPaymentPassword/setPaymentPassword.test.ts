@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { hideToast } from '@/platform/feedback'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesMe/setPaymentPassword/setPaymentPassword')
 
 afterEach(() => {
   hideToast()
@@ -26,13 +25,9 @@ const key = (name: string): HTMLButtonElement => {
 
 describe('payment password page keypad', () => {
   it('has no mask: a tap on the page leaves it open with what was typed', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const token = await signIn('13800000001')
-    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
     const { wrapper } = await openPage('/pagesMe/setPaymentPassword/setPaymentPassword', {
       below: '/pagesMe/setApp/setApp',
-      pinia,
+      signedIn: { phone: '13800000001' },
     })
     await wrapper.get('input').setValue('123456')
     await wrapper.get('.pay-password__next').trigger('click')

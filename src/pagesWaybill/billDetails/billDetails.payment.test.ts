@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
+
+preparePage('pagesWaybill/billDetails/billDetails')
 
 const ORDER_SN = 'YD202612170005'
 const PAY = `${API_BASE}/sys/shipper/order/payFreightFee`
@@ -38,17 +38,9 @@ describe('bill details: a payment whose reply is lost', () => {
     server.events.on('request:start', ({ request }) => {
       if (request.url.endsWith('/sys/order/shippingDetail')) details.push(request.url)
     })
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const token = await signIn('13800000003')
-    useRootStore().handleVuex({
-      token,
-      userInfo: { phone: '13800000003', payPasswordFlag: 1 },
-      roleInfo: ['com_financial_staff'],
-    })
     const { wrapper } = await openPage(`/pagesWaybill/billDetails/billDetails?orderSn=${ORDER_SN}&currentStatus=0`, {
       below: '/pages/billList/billList',
-      pinia,
+      signedIn: { phone: '13800000003', roles: ['com_financial_staff'], userInfo: { payPasswordFlag: 1 } },
     })
     await waitUntil(() => expect(wrapper.text()).toContain(`运单号：${ORDER_SN}`))
     const loads = details.length
@@ -56,9 +48,10 @@ describe('bill details: a payment whose reply is lost', () => {
     button('支付到付运费').click()
     await waitUntil(() => button('立即支付').click())
     await waitUntil(() => button('删除'))
+    fakeDelays()
     for (const digit of '123456') button(digit).click()
 
-    await waitUntil(() => expect(document.body.textContent).toContain('网络异常，请稍后重试'), { timeout: 3000 })
+    await untilPastDelays(() => expect(document.body.textContent).toContain('网络异常，请稍后重试'))
     await waitUntil(() => expect(details.length).toBe(loads + 1))
     await waitUntil(() => expect(buttons().some((b) => b.textContent?.trim() === '支付到付运费')).toBe(false))
     expect(document.body.textContent).not.toContain('支付成功')

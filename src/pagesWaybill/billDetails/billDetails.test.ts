@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { waybill } from '@/test/waybill'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesWaybill/billDetails/billDetails')
 
 const DETAIL = `${API_BASE}/sys/order/shippingDetail`
 const REFUSE = `${API_BASE}/sys/shipper/order/refusePay`
@@ -32,14 +32,13 @@ function platform(record = waybill({ freightFee: 500 })): { refusals: unknown[] 
   return sent
 }
 
-async function open(flag: number, query = 'orderSn=YD2026050100017&currentStatus=0&waybillStatus=1'): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000003')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000003', payPasswordFlag: flag }, roleInfo: ['com_financial_staff'] })
+async function open(
+  flag: number,
+  query = 'orderSn=YD2026050100017&currentStatus=0&waybillStatus=1',
+): Promise<VueWrapper> {
   const { wrapper } = await openPage(`/pagesWaybill/billDetails/billDetails?${query}` as RouteUrl, {
     below: '/pages/billList/billList',
-    pinia,
+    signedIn: { phone: '13800000003', roles: ['com_financial_staff'], userInfo: { payPasswordFlag: flag } },
   })
   await waitUntil(() => expect(wrapper.text()).toContain('运单号：'))
   return wrapper
@@ -91,7 +90,7 @@ describe('bill details', () => {
   it('refusal: empty refused, failure stays busy, the reason stays after cancel, success goes back at 1000 ms', async () => {
     const sent = platform()
     const w = await open(1)
-    const exposed = () => (w.findComponent({ name: 'billDetails' }).vm as unknown as { refuseClick(): void })
+    const exposed = () => w.findComponent({ name: 'billDetails' }).vm as unknown as { refuseClick(): void }
     exposed().refuseClick()
     await flushPromises()
     expect(document.body.textContent).toContain('拒绝支付后此单将进入异常运单中，确认拒绝支付到付运费500元吗？')

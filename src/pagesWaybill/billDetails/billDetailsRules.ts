@@ -8,6 +8,7 @@ import type { SectionOptions } from '@/pagesWaybill/components/waybillSections'
  * rule rows, four decimals of loss, no fuel card or reward line, and the pay term always shows.
  */
 export const BILL_DETAILS: SectionOptions = {
+  infoTitle: '运单信息',
   riskLevel: false,
   agreement: 'signedPdf',
   times: true,

@@ -8,6 +8,7 @@ import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
 import { openPage, preparePage } from '@/test/page'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
 
 const FILE = '/sys/platform/feedBack/addFeeBackOrder'
 
@@ -31,11 +32,12 @@ describe('complaint page', () => {
     const submit = w.get('.complaint__submit')
     expect(submit.attributes('disabled')).toBeDefined()
     await w.get('textarea').setValue('差')
+    fakeDelays()
     await submit.trigger('click')
     await submit.trigger('click')
-    await waitUntil(() => expect(getCurrentPages().at(-1)?.route).toBe('pagesWaybill/waybillDetails/waybillDetails'), {
-      timeout: 3000,
-    })
+    await untilPastDelays(() =>
+      expect(getCurrentPages().at(-1)?.route).toBe('pagesWaybill/waybillDetails/waybillDetails'),
+    )
     await flushPromises()
     expect(simHooks.received(FILE)).toEqual([{ content: '差', imgJson: '', type: 4, orderSn: 'YD202612170003', subType: '1' }])
   })

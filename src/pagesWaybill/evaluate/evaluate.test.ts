@@ -6,6 +6,7 @@ import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
 import { openPage, preparePage } from '@/test/page'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
 
 // Paid in full, not yet rated.
 const ORDER = 'YD202612110005'
@@ -37,10 +38,11 @@ describe('driver evaluation page', () => {
   it('sends 5 stars and an empty comment at once; two quick taps file once and go back one page', async () => {
     const w = await open()
     const button = w.get('.evaluate__submit')
+    fakeDelays()
     await button.trigger('click')
     await button.trigger('click')
     await waitUntil(() => expect(document.body.textContent).toContain('感谢评价!'))
-    await waitUntil(() => expect(routes().at(-1)).toBe('pagesWaybill/waybillDetails/waybillDetails'), { timeout: 3000 })
+    await untilPastDelays(() => expect(routes().at(-1)).toBe('pagesWaybill/waybillDetails/waybillDetails'))
     await flushPromises()
     expect(simHooks.received(EVALUATE)).toEqual([{ orderSn: ORDER, content: '', score: 5, type: 2 }])
     expect(routes()).toHaveLength(2)

@@ -7,8 +7,10 @@ import { waybillPaths } from '@/api/groups/waybill'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { untilWithoutClock } from '@/test/clock'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pagesWaybill/fixDriver/fixDriver')
 
 afterEach(() => {
   vi.useRealTimers()

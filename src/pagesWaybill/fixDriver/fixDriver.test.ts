@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage, type OpenPageOptions } from '@/test/page'
+import { openPage, type OpenPageOptions, preparePage } from '@/test/page'
+
+preparePage('pagesWaybill/fixDriver/fixDriver')
 
 const TRACKING = `${API_BASE}/sys/vehicle/networkInfo/:vehicleId`
 const SEND = `${API_BASE}/sys/shipper/order/sendOrder`
@@ -21,11 +20,7 @@ afterEach(() => {
 })
 
 async function open(url: string, below: OpenPageOptions['below']): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  const { wrapper } = await openPage(url as RouteUrl, { below, pinia })
+  const { wrapper } = await openPage(url as RouteUrl, { below, signedIn: { phone: '13800000001' } })
   await waitUntil(() => expect(wrapper.findAll('[role="option"]').length).toBeGreaterThan(0))
   return wrapper
 }
@@ -101,14 +96,13 @@ describe('dispatch page', () => {
         return HttpResponse.json({ code: 200, result: [{ userId: 'late', driverName: '迟到的司机' }] })
       }),
     )
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const token = await signIn('13800000001')
-    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-    const { wrapper: w } = await openPage('/pagesWaybill/fixDriver/fixDriver?pageName=waybillDetails&orderSn=YD202612180015' as RouteUrl, {
-      below: '/pages/wayBill/wayBill',
-      pinia,
-    })
+    const { wrapper: w } = await openPage(
+      '/pagesWaybill/fixDriver/fixDriver?pageName=waybillDetails&orderSn=YD202612180015' as RouteUrl,
+      {
+        below: '/pages/wayBill/wayBill',
+        signedIn: { phone: '13800000001' },
+      },
+    )
     const recommended = w.findAll('[role="tab"]').find((t) => t.text() === '推荐司机')
     await recommended?.trigger('click')
     await waitUntil(() => expect(w.findAll('[role="option"]').length).toBe(5))

@@ -7,8 +7,10 @@ import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { STORAGE } from '@/platform/keys'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pagesWaybill/fixDriverBat/fixDriverBat')
 
 afterEach(() => {
   hideToast()

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { signIn } from '@mocks/testing'
 import { showToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { fillLocalStorage } from '@/test/storage'
+
+preparePage('pagesWaybill/fixDriverBat/fixDriverBat')
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -29,14 +28,13 @@ describe('batch dispatch, driver selection', () => {
     ['hands the ticked driver to the quantity page', false],
     ['says the storage is full and stays when the hand-over cannot be kept', true],
   ])('%s', async (_case, full) => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const token = await signIn('13800000001')
-    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-    const { wrapper: w } = await openPage(pageUrl('pagesWaybill/fixDriverBat/fixDriverBat', { orderMclSn: 'M202605010001', unit: '2' }), {
-      below: '/pages/orderList/orderList',
-      pinia,
-    })
+    const { wrapper: w } = await openPage(
+      pageUrl('pagesWaybill/fixDriverBat/fixDriverBat', { orderMclSn: 'M202605010001', unit: '2' }),
+      {
+        below: '/pages/orderList/orderList',
+        signedIn: { phone: '13800000001' },
+      },
+    )
     await waitUntil(() => expect(w.findAll('[role="option"]').length).toBeGreaterThan(0))
     // a networked driver, so that no warning stands between the tap and the hand-over
     const driver = w.findAll('[role="option"]').find((o) => !o.text().includes('未入网'))

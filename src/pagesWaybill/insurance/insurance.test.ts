@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { offersFor } from '@mocks/groups/waybill/insurance'
 import { findWaybill, waybillsOf } from '@mocks/groups/waybill/state'
 import { COMPANY } from '@mocks/fixtures/company'
@@ -12,10 +10,10 @@ import { API_BASE } from '@/api/base'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { datastime } from '@/utils/date'
 import { deferred } from '@/test/deferred'
 import { openPage, preparePage } from '@/test/page'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
 
 const BUY = `${API_BASE}/sys/saibao/insureOrderChina`
 const OFFERS = '/sys/pingan/getInsuranceInfo'
@@ -34,13 +32,9 @@ function insurableSn(): string {
 }
 
 async function open(orderSn = insurableSn()): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const { wrapper } = await openPage(`/pagesWaybill/insurance/insurance?orderSn=${orderSn}` as RouteUrl, {
     below: '/pages/wayBill/wayBill',
-    pinia,
+    signedIn: { phone: '13800000001' },
   })
   await waitUntil(() => expect(wrapper.text()).toContain('浙江省 - 杭州市'))
   return wrapper
@@ -108,6 +102,7 @@ describe('insurance page', () => {
     await buy(w)
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await flushPromises()
+    fakeDelays()
     sent.resolve()
     await waitUntil(() => expect(toastText()).toContain('投保成功'))
     expect(bodies).toEqual([
@@ -120,7 +115,7 @@ describe('insurance page', () => {
         unloadCityCode: '310100',
       },
     ])
-    await waitUntil(() => expect(getCurrentPages()).toHaveLength(1), { timeout: 3000 })
+    await untilPastDelays(() => expect(getCurrentPages()).toHaveLength(1))
   })
 
   it('shows a short balance as an error and stays, free to try again', async () => {
@@ -162,14 +157,10 @@ describe('insurance page', () => {
   })
 
   it('a reply that is not a list offers no insurer and breaks nothing', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const token = await signIn('13800000001')
-    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
     simHooks.failNext(OFFERS, { code: 200, result: { insuranceName: '安衡财产保险' } })
     const { wrapper } = await openPage(`/pagesWaybill/insurance/insurance?orderSn=${insurableSn()}` as RouteUrl, {
       below: '/pages/wayBill/wayBill',
-      pinia,
+      signedIn: { phone: '13800000001' },
     })
     await flushPromises()
     expect(wrapper.find('.insurance').exists()).toBe(true)

@@ -12,6 +12,7 @@ import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
 import { openPage, preparePage } from '@/test/page'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -62,12 +63,11 @@ describe('loading and unloading details', () => {
 
     await confirmButton(w)?.trigger('click')
     await waitUntil(() => expect(dialog(w)).toBeDefined())
+    fakeDelays()
     await dialog(w)?.get('.van-dialog__confirm').trigger('click')
     await waitUntil(() => expect(document.body.textContent).toContain('已确认收货'))
     expect(findWaybill(RECORD_WAYBILLS.withLoss)?.orderStatus).toBe(3)
-    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
-      timeout: 3000,
-    })
+    await untilPastDelays(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']))
   })
 
   it('a failed confirmation keeps the page and frees the button', async () => {

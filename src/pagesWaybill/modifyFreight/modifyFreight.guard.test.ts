@@ -7,8 +7,10 @@ import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getStorageSync } from '@/platform/storage'
 import { untilWithoutClock } from '@/test/clock'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pagesWaybill/modifyFreight/modifyFreight')
 
 // Seeded: under way, nothing paid.
 const UNDER_WAY = 'YD202612170003'

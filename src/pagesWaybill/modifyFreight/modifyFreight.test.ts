@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import type { OrderFee } from '@/api/models'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { expectRulesOpenUntilClosed } from '@/test/depositRules'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { fillLocalStorage } from '@/test/storage'
+import { orderFee } from '@/test/waybill'
+
+preparePage('pagesWaybill/modifyFreight/modifyFreight')
 
 const FEE = `${API_BASE}/sys/order/queryOrderFee`
 const POINT = `${API_BASE}/sys/platform/usercenter/shipper/getFeePoint`
@@ -26,36 +26,9 @@ afterEach(() => {
   simHooks.reset()
 })
 
-/** 10 t at 300, 3000 on arrival, invoiced at 0.05, nothing paid. */
-const split = (fields: Partial<OrderFee> = {}): OrderFee => ({
-  orderSn: 'YD1',
-  goodsUnit: 2,
-  goodsUnitPrice: 300,
-  goodsWeight: 10,
-  freightFee: 3000,
-  payStatus: 0,
-  receiptFee: 0,
-  receiptPayStatus: 0,
-  advanceFee: 0,
-  advancePayStatus: 0,
-  oilFee: 0,
-  oilPayStatus: 0,
-  oilCardFee: 0,
-  serviceFeePoint: 0.05,
-  depositFee: 0,
-  depositType: 1,
-  depositRefundNode: 1,
-  depositPayStatus: 0,
-  invoiceFlag: 1,
-  carrierType: 0,
-  orderStatus: 1,
-  billType: 0,
-  goodsLossType: 0,
-  goodsLoss: 0.005,
-  goodsPrice: 500,
-  extraFeeList: [],
-  ...fields,
-})
+/** The agreed split, invoiced at 0.05 with a loss allowance of 0.005. */
+const split = (fields: Partial<OrderFee> = {}): OrderFee =>
+  orderFee({ serviceFeePoint: 0.05, goodsLoss: 0.005, ...fields })
 
 /** Answers the split and the fee point, each when its promise settles (at once by default). */
 function platform(fee: OrderFee | Promise<OrderFee>, point: object | Promise<object> = { serviceFeePoint: 0.068, wipeType: 0 }) {
@@ -72,13 +45,9 @@ function platform(fee: OrderFee | Promise<OrderFee>, point: object | Promise<obj
 }
 
 async function open(): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const { wrapper } = await openPage('/pagesWaybill/modifyFreight/modifyFreight?orderSn=YD1' as RouteUrl, {
     below: '/pages/wayBill/wayBill',
-    pinia,
+    signedIn: { phone: '13800000001' },
   })
   return wrapper
 }
@@ -122,7 +91,7 @@ describe('freight change page', () => {
   it.each([
     ['the split first', true],
     ['the fee point first', false],
-  ])('uses the waybill\'s own rate and cuts an uncut total, with %s', async (_, splitFirst) => {
+  ])("uses the waybill's own rate and cuts an uncut total, with %s", async (_, splitFirst) => {
     const fee = deferred<OrderFee>()
     const point = deferred<object>()
     platform(fee.promise, point.promise)

@@ -1,28 +1,40 @@
 // The freight change form's rules: filling it from the agreed split, what stays locked, the checks and the body.
 import type { UpdateOrderBody } from '@/api/groups/waybill'
 import type { ExtraFee, OrderFee } from '@/api/models'
+import type { FeeDefaults } from '@/mixins/fee'
 import { UNIT_LIST, percentToFraction, type Amount } from '@/utils/fee'
 import { formatAmount, towNumber } from '@/utils/number'
 import { amount, codeOf, isCode, rowsOf } from '@/utils/value'
 
 type Code = number | string
 
+/** The fee rules' fields this form keeps; `tax` is this waybill's own rate, 0 without invoice. */
+type FeeFields = Pick<
+  FeeDefaults,
+  | 'unitIndex'
+  | 'price'
+  | 'goodsWeight'
+  | 'goodsVolume'
+  | 'goodsPiece'
+  | 'freightFee'
+  | 'receiptFee'
+  | 'advanceFee'
+  | 'oilFee'
+  | 'oilCardFee'
+  | 'payStatus'
+  | 'receiptPayStatus'
+  | 'advancePayStatus'
+  | 'oilPayStatus'
+  | 'carrierType'
+  | 'orderStatus'
+  | 'goodsLossType'
+  | 'goodsLoss'
+  | 'goodsPrice'
+  | 'tax'
+>
+
 /** The form's values, under the names the freight-fee rules and the body use; rows hold unsigned amounts. */
-export interface FreightForm {
-  unitIndex: number
-  price: Amount
-  goodsWeight: Amount
-  goodsVolume: Amount
-  goodsPiece: Amount
-  freightFee: Amount
-  receiptFee: Amount
-  advanceFee: Amount
-  oilFee: Amount
-  oilCardFee: Amount
-  payStatus: Code
-  receiptPayStatus: Code
-  advancePayStatus: Code
-  oilPayStatus: Code
+export interface FreightForm extends FeeFields {
   depositFee: Amount
   depositType: Code
   depositRefundNode: Code
@@ -30,16 +42,9 @@ export interface FreightForm {
   /** "压回单" is ticked. */
   checkbox: boolean
   invoiceFlag: Code
-  carrierType: Code
-  orderStatus: Code
   billType: Code
-  goodsLossType: number
-  goodsLoss: Amount
-  goodsPrice: Amount
   /** The fuel discount rate, a fraction. */
   discountPercent: Amount
-  /** The service-fee rate of this waybill; 0 without invoice. */
-  tax: Amount
   extraFeeList: ExtraFee[]
 }
 

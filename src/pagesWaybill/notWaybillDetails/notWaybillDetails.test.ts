@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { waybillsOf } from '@mocks/groups/waybill/state'
 import { COMPANY } from '@mocks/fixtures/company'
 import { API_BASE } from '@/api/base'
@@ -14,9 +12,10 @@ import { globalData } from '@/platform/globalData'
 import { handoffs } from '@/platform/handoff'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesWaybill/notWaybillDetails/notWaybillDetails')
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -42,15 +41,9 @@ function watchRequests() {
 }
 
 async function open(query: string, signedIn = false): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  if (signedIn) {
-    const token = await signIn('13800000001')
-    useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  }
   const { wrapper } = await openPage(`/pagesWaybill/notWaybillDetails/notWaybillDetails?${query}` as RouteUrl, {
     below: '/pages/index/index',
-    pinia,
+    signedIn: signedIn ? { phone: '13800000001' } : undefined,
   })
   return wrapper
 }

@@ -1,30 +1,23 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
-import { pageLoader } from '@/platform/pageLoaders'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 
 // Seeded: the newest published order; each test sets the fields it reads.
 const PUBLISHED = 'DZ202612180001'
 const ROUTE = 'pagesWaybill/orderBillDetails/orderBillDetails'
 
-beforeAll(async () => {
-  await pageLoader(ROUTE)?.()
-}, 60_000)
+preparePage(ROUTE)
+
 afterEach(() => simHooks.reset())
 
 async function openDetails(): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  const { wrapper } = await openPage(pageUrl(ROUTE, { orderSn: PUBLISHED, waybillStatus: 1 }), { pinia })
+  const { wrapper } = await openPage(pageUrl(ROUTE, { orderSn: PUBLISHED, waybillStatus: 1 }), {
+    signedIn: { phone: '13800000001' },
+  })
   await waitUntil(() => expect(wrapper.text()).toContain('承运模式'), { timeout: 5000 })
   return wrapper
 }

@@ -6,8 +6,10 @@ import { deliveryPaths } from '@/api/groups/delivery'
 import { hideToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE } from '@/platform/keys'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pagesWaybill/quantityAllotted/quantityAllotted')
 
 afterEach(() => {
   hideToast()

@@ -9,7 +9,9 @@ import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesWaybill/risk/details', 'pagesWaybill/risk/riskAppeal')
 
 afterEach(() => hideToast())
 

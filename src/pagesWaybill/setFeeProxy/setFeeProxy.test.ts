@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import * as device from '@/platform/device'
 import { hideToast } from '@/platform/feedback'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { openPage, preparePage } from '@/test/page'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
 
 // Under way, invoiced, unpaid, no payee.
 const ORDER = 'YD202612170003'
@@ -21,13 +19,10 @@ afterEach(() => {
 })
 
 async function open(proxyId: string): Promise<VueWrapper> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001', proxyFlag: 1 }, roleInfo: ['com_admin'] })
-  const url = `/pagesWaybill/setFeeProxy/setFeeProxy?proxyId=${encodeURIComponent(proxyId)}&orderSn=${ORDER}` as RouteUrl
+  const url =
+    `/pagesWaybill/setFeeProxy/setFeeProxy?proxyId=${encodeURIComponent(proxyId)}&orderSn=${ORDER}` as RouteUrl
   const below = `/pagesWaybill/waybillDetails/waybillDetails?orderSn=${ORDER}` as RouteUrl
-  const { wrapper } = await openPage(url, { below, pinia })
+  const { wrapper } = await openPage(url, { below, signedIn: { phone: '13800000001', userInfo: { proxyFlag: 1 } } })
   await waitUntil(() => expect(cards(wrapper).length).toBeGreaterThan(1))
   return wrapper
 }
@@ -53,10 +48,11 @@ describe('waybill payee page', () => {
     expect(checked(w)).toEqual(['孙红梅'])
 
     const save = w.get('.fee-proxy-set__submit')
+    fakeDelays()
     await save.trigger('click')
     await save.trigger('click')
     await waitUntil(() => expect(document.body.textContent).toContain('设置成功'))
-    await waitUntil(() => expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails'), { timeout: 3000 })
+    await untilPastDelays(() => expect(topRoute()).toBe('pagesWaybill/waybillDetails/waybillDetails'))
     expect(simHooks.received(SAVE)).toEqual([{ orderSnList: [ORDER], proxyFlag: 1, proxyId: 'drv-2006' }])
     expect(getCurrentPages()).toHaveLength(1)
   })

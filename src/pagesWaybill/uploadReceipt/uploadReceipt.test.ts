@@ -13,13 +13,10 @@ import { pageUrl } from '@/platform/pageQueries'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages } from '@/platform/router'
 import { openPage, preparePage } from '@/test/page'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
+import { pickerGives } from '@/test/photoPicker'
 
-const files = vi.hoisted(() => new Map<string, File>())
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  chooseImage: vi.fn(),
-  fileForPath: (path: string) => files.get(path),
-}))
+vi.mock('@/platform/device', async (original) => (await import('@/test/photoPicker')).stubPhotoPicker(original))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showModal: vi.fn(),
@@ -55,8 +52,7 @@ describe('receipt upload', () => {
     const w = await open(pageUrl('pagesWaybill/uploadReceipt/uploadReceipt', { orderSn }))
     expect(w.get('h2').text()).toBe('*上传纸质回单凭证（最多可上传9张）')
     expect(w.get('h2 small').text()).toBe('（最多可上传9张）')
-    files.set('blob:r', new File(['x'], 'r.jpg', { type: 'image/jpeg' }))
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:r'], tempFiles: [] })
+    pickerGives(chooseImage, 'r.jpg')
     await w.get('[aria-label="添加回单照片"]').trigger('click')
     await waitUntil(() => expect(w.findAll('img[alt="回单照片"]')).toHaveLength(1))
     expect(vi.mocked(chooseImage).mock.calls[0][0].count).toBe(9)
@@ -65,14 +61,13 @@ describe('receipt upload', () => {
     await w.get('input[placeholder="回单份数"]').setValue('2x')
     expect(w.get<HTMLInputElement>('input[placeholder="回单份数"]').element.value).toBe('2')
     await w.get('textarea').setValue('1,2,3')
+    fakeDelays()
     await button(w, '上传回单')?.trigger('click')
     await waitUntil(() => expect(document.body.textContent).toContain('回单已上传~~~'))
     expect(simHooks.received(waybillPaths.uploadReceipt).at(-1)).toMatchObject({ courierNo: 'SF123456', receiptNo: ['1,2,3'], receiptNum: '2' })
     expect(receiptOf(orderSn)).toMatchObject({ recoveryCourierNo: 'SF123456', receiptNo: ['1,2,3'], receiptNum: 2 })
     expect(findWaybill(orderSn)?.receiptFlag).toBe(1)
-    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
-      timeout: 3000,
-    })
+    await untilPastDelays(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']))
   })
 })
 
@@ -85,13 +80,12 @@ describe('receipt details', () => {
     expect(w.get<HTMLTextAreaElement>('textarea').element.value).toBe(receiptOf(orderSn)?.receiptNo.join(','))
     expect(button(w, '重新上传')).toBeDefined()
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    fakeDelays()
     await button(w, '确认回单')?.trigger('click')
     await waitUntil(() => expect(document.body.textContent).toContain('回单已确认'))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '确认回单', content: `运单号${orderSn}` }))
     expect(findWaybill(orderSn)?.receiptFlag).toBe(2)
-    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
-      timeout: 3000,
-    })
+    await untilPastDelays(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']))
   })
 
   it('a confirmed receipt offers neither action', async () => {

@@ -10,8 +10,10 @@ import { pageUrl } from '@/platform/pageQueries'
 import { navigateBack, navigateTo, type PageInstance } from '@/platform/router'
 import { useRootStore } from '@/store'
 import { untilWithoutClock } from '@/test/clock'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { adminSession } from '@/test/session'
+
+preparePage('pagesWaybill/waybillDetails/waybillDetails', 'pagesWaybill/complaint/complaint')
 
 // Seeded: under way, nothing paid.
 const ORDER = 'YD202612170003'

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, simHooks } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import type { Waybill } from '@/api/models'
 import { PayFreight } from '@/components/payment'
@@ -56,14 +54,13 @@ async function openDetails(
   query = 'orderSn=YD2026050100017&waybillStatus=1',
   phone = '13800000001',
 ): Promise<{ w: VueWrapper; page: PageInstance }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn(phone)
-  const roleInfo = phone === '13800000001' ? ['com_admin'] : ['com_operator']
-  useRootStore().handleVuex({ token, userInfo: { phone, payPasswordFlag: 1 }, roleInfo })
   const { wrapper, page } = await openPage(`/pagesWaybill/waybillDetails/waybillDetails?${query}` as RouteUrl, {
     below: '/pages/wayBill/wayBill',
-    pinia,
+    signedIn: {
+      phone,
+      roles: phone === '13800000001' ? ['com_admin'] : ['com_operator'],
+      userInfo: { payPasswordFlag: 1 },
+    },
   })
   return { w: wrapper, page }
 }
@@ -359,7 +356,7 @@ describe('waybill detail page: action bar', () => {
 
   it.each<[string, Partial<Waybill>]>([
     ['cancelled', { orderStatus: 2 }],
-    ['awaiting the driver\'s consent to cancel', { cancelFlag: 1 }],
+    ["awaiting the driver's consent to cancel", { cancelFlag: 1 }],
   ])('draws no bar for a waybill %s', async (_, fields) => {
     const sent = platform(waybill(fields))
     const { w } = await openDetails()

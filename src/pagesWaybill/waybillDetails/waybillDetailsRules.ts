@@ -7,6 +7,7 @@ import { isCode } from '@/utils/value'
 
 /** The sections of this page: the agreement opens read-only, the loss range keeps five decimals. */
 export const WAYBILL_DETAILS: SectionOptions = {
+  infoTitle: '货源信息',
   riskLevel: true,
   agreement: 'page',
   times: false,

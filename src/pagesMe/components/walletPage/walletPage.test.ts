@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -10,8 +10,9 @@ import type { AccountFlow } from '@/api/models'
 import type { RouteUrl } from '@/platform/pageTable'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
-import { pageLoader } from '@/platform/pageLoaders'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesMe/moneyBag/moneyBag', 'pagesMe/moneyBag1/moneyBag1', 'pagesMe/oilMoneyBag/oilMoneyBag')
 
 const FLOW = `${API_BASE}${moneybagPaths.queryFlow}`
 const BALANCE = `${API_BASE}${moneybagPaths.queryBalance}`
@@ -75,15 +76,6 @@ afterEach(() => {
   server.events.removeAllListeners()
   vi.restoreAllMocks()
 })
-
-// The page chunks (with Vant inside) load once here: on a busy machine that alone can outlast a test.
-beforeAll(async () => {
-  await Promise.all(
-    ['pagesMe/moneyBag/moneyBag', 'pagesMe/moneyBag1/moneyBag1', 'pagesMe/oilMoneyBag/oilMoneyBag'].map((route) =>
-      pageLoader(route)?.(),
-    ),
-  )
-}, 60_000)
 
 describe('the account pages', () => {
   it.each([

@@ -43,33 +43,11 @@ const WALLET_NAMES = [
   '加油宝充值',
 ] as const
 
-const REWARD_NAMES = [
-  '充值',
-  '加油宝',
-  '运费奖励',
-  '用油奖励',
-  '到付运费',
-  '提现',
-  '代收',
-  '附加运费',
-  '回单付运费',
-  '预付运费',
-  '服务费',
-  '保险费',
-  '订金',
-] as const
+/** The reward account renames codes 3 and 4 and ends at "订金". */
+const REWARD_NAMES = [...WALLET_NAMES.slice(0, 2), '运费奖励', '用油奖励', ...WALLET_NAMES.slice(4, 13)]
 
-const OIL_NAMES = [
-  '充值',
-  '加油宝',
-  '平台赠送账号',
-  '积分',
-  '到付运费',
-  '提现',
-  '代收',
-  '附加运费',
-  '回单付运费',
-] as const
+/** The fuel wallet names only the first nine flows of the wallet. */
+const OIL_NAMES = WALLET_NAMES.slice(0, 9)
 
 export interface WalletRules {
   title: string

@@ -1,11 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { NumberKeyboard } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { moneybagPaths } from '@/api/groups/moneybag'
 import { recordConsent } from '@/platform/consent'
@@ -14,18 +12,13 @@ import { chooseImage } from '@/platform/device'
 import { showModal } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages, type PageInstance } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { openPage, preparePage } from '@/test/page'
-import { pageLoader } from '@/platform/pageLoaders'
 import { BACKSPACE, groupAccountNumber } from '../rechargeRules'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
+import { pickerGives } from '@/test/photoPicker'
 
-const files = vi.hoisted(() => new Map<string, File>())
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  chooseImage: vi.fn(),
-  fileForPath: (path: string) => files.get(path),
-}))
+vi.mock('@/platform/device', async (original) => (await import('@/test/photoPicker')).stubPhotoPicker(original))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showModal: vi.fn(),
@@ -33,21 +26,11 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 
 const RECHARGE = `${API_BASE}${moneybagPaths.recharge}`
 
-function pickerGives(name: string): void {
-  const path = `blob:${name}`
-  files.set(path, new File(['x'], name, { type: 'image/jpeg' }))
-  vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: [path], tempFiles: [] })
-}
-
 const answers = (confirm: boolean) => vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
 
 async function openRecharge(rechargeType: 1 | 2 = 2): Promise<{ w: VueWrapper; page: PageInstance }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const { wrapper, page } = await openPage(pageUrl('pagesMe/moneyBag/recharge/recharge', { rechargeType }), {
-    pinia,
+    signedIn: { phone: '13800000001' },
     below: '/pagesMe/oilMoneyBag/oilMoneyBag',
   })
   return { w: wrapper, page }
@@ -64,7 +47,7 @@ async function keys(w: VueWrapper, ...pressed: string[]): Promise<void> {
 }
 
 async function addVoucher(w: VueWrapper, name = 'voucher.jpg'): Promise<void> {
-  pickerGives(name)
+  pickerGives(chooseImage, name)
   await addTile(w).trigger('click')
   await waitUntil(() => expect(w.findAll('img[alt="转账凭证"]')).toHaveLength(1))
 }
@@ -90,14 +73,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-// The page chunks (with Vant inside) load once here: on a busy machine that alone can outlast a test.
-beforeAll(async () => {
-  await Promise.all(
-    ['pagesMe/moneyBag/recharge/recharge', 'pagesMe/oilMoneyBag/oilMoneyBag'].map((route) => pageLoader(route)?.()),
-  )
-}, 60_000)
-
-preparePage('pagesMe/moneyBag/recharge/recharge')
+preparePage('pagesMe/moneyBag/recharge/recharge', 'pagesMe/oilMoneyBag/oilMoneyBag')
 
 describe('recharge page', () => {
   it('opened for the fuel wallet: its title, its account grouped, and the keypad amount', async () => {
@@ -155,13 +131,14 @@ describe('recharge page', () => {
       { rechargeAmount: '12.34', rechargeType: 2, voucherUrl: expect.stringMatching(/^https?:\/\/.+\.jpg$/) },
     ])
 
+    fakeDelays()
     replies[0](HttpResponse.json({ code: 200, message: '申请已提交' }))
     await waitUntil(() => expect(document.body.textContent).toContain('申请充值成功'))
     await applyButton(w).trigger('click')
     expect(showModal).toHaveBeenCalledTimes(1)
-    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesMe/oilMoneyBag/oilMoneyBag']), {
-      timeout: 3000,
-    })
+    await untilPastDelays(() =>
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesMe/oilMoneyBag/oilMoneyBag']),
+    )
   })
 
   it('a failure frees the button and keeps amount and voucher; a cancel sends nothing', async () => {

@@ -1,39 +1,28 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { API_BASE } from '@/api/base'
 import { moneybagPaths } from '@/api/groups/moneybag'
 import { pageUrl } from '@/platform/pageQueries'
 import type { PageInstance } from '@/platform/router'
-import { useRootStore } from '@/store'
-import { openPage } from '@/test/page'
-import { pageLoader } from '@/platform/pageLoaders'
+import { openPage, preparePage } from '@/test/page'
+
+preparePage('pagesMe/moneyBag/rechargeRecord/rechargeRecord')
 
 const RECORDS = `${API_BASE}${moneybagPaths.rechargeRecord}`
 
 async function openRecords(rechargeType: 1 | 2): Promise<{ w: VueWrapper; page: PageInstance }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
   const { wrapper, page } = await openPage(
     pageUrl('pagesMe/moneyBag/rechargeRecord/rechargeRecord', { rechargeType }),
-    { pinia },
+    { signedIn: { phone: '13800000001' } },
   )
   return { w: wrapper, page }
 }
 
 const rows = (w: VueWrapper) => w.findAll('[aria-label="充值记录"] li')
 const bottom = (page: PageInstance) => page.hooks.reachBottom.forEach((fn) => fn())
-
-// The page chunks (with Vant inside) load once here: on a busy machine that alone can outlast a test.
-beforeAll(async () => {
-  await Promise.all(['pagesMe/moneyBag/rechargeRecord/rechargeRecord'].map((route) => pageLoader(route)?.()))
-}, 60_000)
 
 describe('recharge records', () => {
   it('with pages 1 reads no-more after the first page; a failed row has no "+" and the applied amount', async () => {

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
 import { TimePicker } from 'vant'
 import { server } from '@mocks/node'
-import { signIn } from '@mocks/testing'
 import { loadOf } from '@mocks/groups/records/state'
 import { RECORD_WAYBILLS } from '@mocks/groups/waybill/seed'
 import { findWaybill, updateWaybill } from '@mocks/groups/waybill/state'
@@ -16,18 +14,16 @@ import { chooseImage } from '@/platform/device'
 import { hideToast } from '@/platform/feedback'
 import { pageUrl } from '@/platform/pageQueries'
 import { getCurrentPages } from '@/platform/router'
-import { useRootStore } from '@/store'
 import { deferred } from '@/test/deferred'
-import { openPage } from '@/test/page'
+import { openPage, preparePage } from '@/test/page'
 import { datastime } from '@/utils/date'
 import { stepDate } from './unloadingRules'
+import { fakeDelays, untilPastDelays } from '@/test/clock'
+import { pickerGives } from '@/test/photoPicker'
 
-const files = vi.hoisted(() => new Map<string, File>())
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  chooseImage: vi.fn(),
-  fileForPath: (path: string) => files.get(path),
-}))
+preparePage('pagesWaybill/loading/loading', 'pagesWaybill/unloading/unloading')
+
+vi.mock('@/platform/device', async (original) => (await import('@/test/photoPicker')).stubPhotoPicker(original))
 
 afterEach(() => hideToast())
 
@@ -36,11 +32,10 @@ async function openForm(
   orderSn: string,
   modify = 0,
 ) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const token = await signIn('13800000001')
-  useRootStore().handleVuex({ token, userInfo: { phone: '13800000001' }, roleInfo: ['com_admin'] })
-  const { wrapper } = await openPage(pageUrl(route, { orderSn, modify }), { pinia, below: '/pages/wayBill/wayBill' })
+  const { wrapper } = await openPage(pageUrl(route, { orderSn, modify }), {
+    signedIn: { phone: '13800000001' },
+    below: '/pages/wayBill/wayBill',
+  })
   await flushPromises()
   return wrapper
 }
@@ -78,6 +73,7 @@ describe('the loading and unloading form', () => {
     expect(field(w, '重量(必填)').element.value).toBe('29.1234')
     const sent: string[] = []
     server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    fakeDelays()
     await button(w, '卸货').trigger('click')
     await button(w, '卸货').trigger('click')
     await waitUntil(() => expect(document.body.textContent).toContain('卸货成功'))
@@ -85,9 +81,7 @@ describe('the loading and unloading form', () => {
     expect(sent.filter((p) => p.endsWith('/sys/driver/order/uploadUnload'))).toHaveLength(1)
     server.events.removeAllListeners()
     expect(loadOf(RECORD_WAYBILLS.toUnload)).toMatchObject({ unloadWeight: 29.1234, unloadImageUrl: '[]' })
-    await waitUntil(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']), {
-      timeout: 3000,
-    })
+    await untilPastDelays(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/wayBill/wayBill']))
   })
 
   it('a late server time leaves the date the user stepped to and the time the user picked', async () => {
@@ -155,12 +149,7 @@ describe('the loading and unloading form', () => {
   it('the photo row stops adding at three and offers the tile again after a delete', async () => {
     recordConsent('agreePhoto', true)
     const w = await openForm('pagesWaybill/loading/loading', RECORD_WAYBILLS.toLoad)
-    const paths = ['a', 'b', 'c'].map((n) => {
-      const path = `blob:${n}`
-      files.set(path, new File(['x'], `${n}.jpg`, { type: 'image/jpeg' }))
-      return path
-    })
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: paths, tempFiles: [] })
+    pickerGives(chooseImage, 'a.jpg', 'b.jpg', 'c.jpg')
     await button(w, '添加装货凭证').trigger('click')
     await waitUntil(() => expect(w.findAll('img[alt="装货凭证"]')).toHaveLength(3))
     expect(vi.mocked(chooseImage).mock.calls[0][0].count).toBe(3)

@@ -11,6 +11,8 @@ import { amount, codeOf, isCode, rowsOf, textValue } from '@/utils/value'
 
 /** Where the detail pages' sections differ. */
 export interface SectionOptions {
+  /** The heading of the shipment rows. */
+  infoTitle: string
   /** The risk banner's link passes the finding's level on. */
   riskLevel: boolean
   /** "运输协议" opens the agreement page read-only in every state, or only a signed agreement's document. */

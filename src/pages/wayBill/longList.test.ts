@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { API_BASE } from '@/api/base'
+import type { PageInstance } from '@/platform/router'
+import { useRootStore } from '@/store'
+import { deferred } from '@/test/deferred'
+import { openPage, preparePage } from '@/test/page'
+import { waitUntil } from '@/test/wait'
+import { user, waybill } from '@/test/waybill'
+
+const LIST = `${API_BASE}/sys/order/shippingList`
+const ROWS = 2000
+const ROW_HEIGHT = 100
+const SCREEN = 600
+// What lies above the list: the search bar and the tabs, and later a taller head.
+let listTop = 150
+
+const undo: (() => void)[] = []
+
+/** Gives every element a layout property of our own, falling back to the one it had. */
+function layoutOf(key: 'offsetHeight' | 'offsetTop' | 'offsetParent', get: (el: HTMLElement) => unknown): void {
+  const proto = HTMLElement.prototype
+  const own = Object.getOwnPropertyDescriptor(proto, key)
+  const inherited = own ?? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(proto) as object, key)
+  Object.defineProperty(proto, key, {
+    configurable: true,
+    get(this: HTMLElement) {
+      const value = get(this)
+      return value === undefined ? inherited?.get?.call(this) : value
+    },
+  })
+  undo.push(() => {
+    if (own) Object.defineProperty(proto, key, own)
+    else Reflect.deleteProperty(proto, key)
+  })
+}
+
+/** A phone-sized page: a screen of SCREEN px, rows of ROW_HEIGHT px, the list `listTop` px down. */
+function giveLayout(scroller: HTMLElement): void {
+  let scrollTop = 0
+  Object.defineProperties(scroller, {
+    clientHeight: { configurable: true, get: () => SCREEN },
+    scrollHeight: { configurable: true, get: () => listTop + ROWS * ROW_HEIGHT },
+    scrollTop: { configurable: true, get: () => scrollTop, set: (v: number) => (scrollTop = v) },
+  })
+  layoutOf('offsetHeight', (el) => (el.classList.contains('paged-list__row') ? ROW_HEIGHT : undefined))
+  layoutOf('offsetTop', (el) => (el.classList.contains('paged-list') ? listTop : undefined))
+  layoutOf('offsetParent', (el) => (el.classList.contains('paged-list') ? scroller : undefined))
+}
+
+afterEach(() => {
+  while (undo.length > 0) undo.pop()?.()
+  listTop = 150
+})
+
+preparePage('pages/wayBill/wayBill')
+
+const numbers = (w: VueWrapper) => w.findAll('article.card').map((c) => c.attributes('data-order-sn'))
+const padding = (w: VueWrapper) => {
+  const style = (w.get('ul.paged-list').element as HTMLElement).style
+  return { top: parseFloat(style.paddingTop), bottom: parseFloat(style.paddingBottom) }
+}
+
+const frame = () => new Promise((done) => requestAnimationFrame(done))
+
+/** The drawn cards once the window has stopped moving (it fills a few rows a frame). */
+async function settled(w: VueWrapper): Promise<(string | undefined)[]> {
+  let last = numbers(w)
+  for (let still = 0; still < 3; ) {
+    await frame()
+    const now = numbers(w)
+    still = now.join() === last.join() ? still + 1 : 0
+    last = now
+  }
+  return last
+}
+
+function scrollTo(page: PageInstance, top: number): void {
+  const scroller = page.scrollEl
+  if (!scroller) throw new Error('no scroller')
+  scroller.scrollTop = top
+  scroller.dispatchEvent(new Event('scroll'))
+}
+
+describe('waybill tab: a long list', () => {
+  it('draws about a screenful of 2,000 cards, moves the window with the scroll and puts a re-read card in its place', async () => {
+    const reply = deferred<void>()
+    const records = Array.from({ length: ROWS }, (_, i) => waybill({ orderSn: `W-${i + 1}`, goodsName: `货${i + 1}` }))
+    server.use(
+      http.post(LIST, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>
+        if ('orderSn' in body)
+          return HttpResponse.json({
+            code: 200,
+            result: { records: [waybill({ orderSn: 'W-505', goodsName: '换过的货' })], pages: 1 },
+          })
+        await reply.promise
+        return HttpResponse.json({ code: 200, result: { records, pages: 1 } })
+      }),
+    )
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const store = useRootStore()
+    store.handleVuex({ token: 't', userInfo: user(), roleInfo: ['com_admin'] })
+    store.setStoreKey('vuex_waybill_cache', true)
+    const { wrapper: w, page } = await openPage('/pages/wayBill/wayBill', { pinia })
+    if (!page.scrollEl) throw new Error('no scroller')
+    giveLayout(page.scrollEl)
+    reply.resolve()
+
+    // Three screens at most (the screen and the spare rows on each side), with the scroll height kept.
+    const height = () => padding(w).top + numbers(w).length * ROW_HEIGHT + padding(w).bottom - 2
+    await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(0))
+    const first = await settled(w)
+    expect(height()).toBe(ROWS * ROW_HEIGHT)
+    expect(first[0]).toBe('W-1')
+    expect(first.length).toBeGreaterThanOrEqual(SCREEN / ROW_HEIGHT)
+    expect(first.length).toBeLessThanOrEqual((3 * SCREEN) / ROW_HEIGHT + 2)
+    expect(padding(w).top).toBe(0)
+
+    // The list's own top counts: below a head of five screens, scrolled to the 501st row's top,
+    // the screen's rows are drawn.
+    listTop = 5 * SCREEN
+    scrollTo(page, listTop + 500 * ROW_HEIGHT)
+    const moved = await settled(w)
+    for (let n = 501; n <= 506; n++) expect(moved).toContain(`W-${n}`)
+    expect(moved).not.toContain('W-1')
+    expect(moved.length).toBeLessThanOrEqual((3 * SCREEN) / ROW_HEIGHT + 2)
+    const firstIndex = Number(moved[0]?.slice(2)) - 1
+    expect(padding(w).top).toBe(firstIndex * ROW_HEIGHT)
+    expect(height()).toBe(ROWS * ROW_HEIGHT)
+
+    // A short scroll within the spare rows draws nothing new.
+    scrollTo(page, listTop + 501 * ROW_HEIGHT)
+    expect(await settled(w)).toEqual(moved)
+
+    // Back from acting on a drawn card: the card is re-read and stands where it stood.
+    store.setStoreKey('vuex_waybill_orderSn', 'W-505')
+    for (const hook of page.hooks.show) hook()
+    await waitUntil(() => expect(w.get('[data-order-sn="W-505"]').text()).toContain('换过的货'))
+    expect(numbers(w)).toEqual(moved)
+    expect(w.get('[data-order-sn="W-504"]').text()).toContain('货504')
+  })
+
+  it('draws the next page of a short list a few cards a frame, keeping the list’s height, until all are drawn', async () => {
+    server.use(
+      http.post(LIST, async ({ request }) => {
+        const { pageNo } = (await request.json()) as { pageNo: number }
+        const records = Array.from({ length: 10 }, (_, i) => waybill({ orderSn: `W-${(pageNo - 1) * 10 + i + 1}` }))
+        return HttpResponse.json({ code: 200, result: { records, pages: 3 } })
+      }),
+    )
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const store = useRootStore()
+    store.handleVuex({ token: 't', userInfo: user(), roleInfo: ['com_admin'] })
+    store.setStoreKey('vuex_waybill_cache', true)
+    const { wrapper: w, page } = await openPage('/pages/wayBill/wayBill', { pinia })
+    if (!page.scrollEl) throw new Error('no scroller')
+    giveLayout(page.scrollEl)
+    await waitUntil(() => expect(numbers(w)).toHaveLength(10))
+    // The first page may have drawn before the layout was given: a scroll has its rows measured.
+    scrollTo(page, 0)
+    expect(await settled(w)).toHaveLength(10)
+
+    // Frames held while the next page lands, so a slow poll cannot miss the rows coming in.
+    const held: FrameRequestCallback[] = []
+    const ownFrame = window.requestAnimationFrame
+    window.requestAnimationFrame = (callback) => held.push(callback)
+    undo.push(() => (window.requestAnimationFrame = ownFrame))
+    await w.get('.paged-list__mark').trigger('click')
+    await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(10))
+    // Not the whole page in one frame; the rows still to come hold their room below.
+    expect(numbers(w).length).toBeLessThan(20)
+    expect(padding(w)).toEqual({ top: 0, bottom: (20 - numbers(w).length) * ROW_HEIGHT + 2 })
+    window.requestAnimationFrame = ownFrame
+    for (const callback of held.splice(0)) callback(performance.now())
+    const all = await settled(w)
+    expect(all).toEqual(Array.from({ length: 20 }, (_, i) => `W-${i + 1}`))
+    expect(padding(w)).toEqual({ top: 0, bottom: 2 })
+  })
+})
