@@ -69,13 +69,26 @@ const frame = () => new Promise((done) => requestAnimationFrame(done))
 /** The drawn cards once the window has stopped moving (it fills a few rows a frame). */
 async function settled(w: VueWrapper): Promise<(string | undefined)[]> {
   let last = numbers(w)
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     await frame()
     const now = numbers(w)
     still = now.join() === last.join() ? still + 1 : 0
     last = now
   }
   return last
+}
+
+/** The waybill tab of a signed-in administrator with the list cache on, on a phone-sized layout. */
+async function openWaybillTab() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useRootStore()
+  store.handleVuex({ token: 't', userInfo: user(), roleInfo: ['com_admin'] })
+  store.setStoreKey('vuex_waybill_cache', true)
+  const { wrapper: w, page } = await openPage('/pages/wayBill/wayBill', { pinia })
+  if (!page.scrollEl) throw new Error('no scroller')
+  giveLayout(page.scrollEl)
+  return { w, page, store }
 }
 
 function scrollTo(page: PageInstance, top: number): void {
@@ -101,14 +114,7 @@ describe('waybill tab: a long list', () => {
         return HttpResponse.json({ code: 200, result: { records, pages: 1 } })
       }),
     )
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const store = useRootStore()
-    store.handleVuex({ token: 't', userInfo: user(), roleInfo: ['com_admin'] })
-    store.setStoreKey('vuex_waybill_cache', true)
-    const { wrapper: w, page } = await openPage('/pages/wayBill/wayBill', { pinia })
-    if (!page.scrollEl) throw new Error('no scroller')
-    giveLayout(page.scrollEl)
+    const { w, page, store } = await openWaybillTab()
     reply.resolve()
 
     // Three screens at most (the screen and the spare rows on each side), with the scroll height kept.
@@ -153,14 +159,7 @@ describe('waybill tab: a long list', () => {
         return HttpResponse.json({ code: 200, result: { records, pages: 3 } })
       }),
     )
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    const store = useRootStore()
-    store.handleVuex({ token: 't', userInfo: user(), roleInfo: ['com_admin'] })
-    store.setStoreKey('vuex_waybill_cache', true)
-    const { wrapper: w, page } = await openPage('/pages/wayBill/wayBill', { pinia })
-    if (!page.scrollEl) throw new Error('no scroller')
-    giveLayout(page.scrollEl)
+    const { w, page } = await openWaybillTab()
     await waitUntil(() => expect(numbers(w)).toHaveLength(10))
     // The first page may have drawn before the layout was given: a scroll has its rows measured.
     scrollTo(page, 0)
