@@ -5,7 +5,7 @@
 import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
 import type { ExtraFee, SpecialFeeName } from '@/api/models'
-import { codeOf } from '../../codes'
+import { codeOf } from '@/utils/value'
 import type { Frozen } from '../../db'
 import { api, fail, ok, readInput, text, whole, withSession, type Input } from '../../respond'
 import { paymentStatusOf, withTotals } from './seed'

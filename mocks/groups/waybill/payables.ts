@@ -1,7 +1,7 @@
 /** The financial staff's payables: the list by pay state and the refusal to pay. */
 import { http } from 'msw'
 import { waybillPaths } from '@/api/groups/waybill'
-import { codeOf } from '../../codes'
+import { codeOf } from '@/utils/value'
 import type { Frozen } from '../../db'
 import { api, fail, ok, page, readInput, text, whole, withSession, type Input } from '../../respond'
 import { changeWaybill, listedWaybills, matchesAny, ownWaybill, placesOf } from './state'
