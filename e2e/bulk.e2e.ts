@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openApp, signInWithPassword, tabBar, topPage } from './support'
+import { ACCOUNTS, openApp, scrollDownUntil, signInWithPassword, tabBar, topPage } from './support'
 
 // Seeded: the newest published order in normal mode, and the first one carried by a provider.
 const PUBLISHED = 'DZ202612180001'
@@ -25,12 +25,8 @@ test.describe('bulk orders', () => {
     await expect(cards(page)).toHaveCount(10)
     const more = topPage(page).getByText('没有更多了')
     // Each reach of the bottom asks for the next page, until the third and last is in.
-    await expect(async () => {
-      await cards(page).last().scrollIntoViewIfNeeded()
-      await page.mouse.wheel(0, 2000)
-      expect(await cards(page).count()).toBe(24)
-    }).toPass()
-    await expect(more).toBeVisible()
+    await scrollDownUntil(page, more)
+    await expect(cards(page)).toHaveCount(24)
 
     await page.evaluate(() => window.__sim?.delayNext('/sys/shipper/orderMcl/queryList', 800))
     await topPage(page).getByRole('tab', { name: '已关闭' }).click()

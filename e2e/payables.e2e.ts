@@ -33,7 +33,8 @@ test.describe('payables', () => {
     await signedIn(page)
     await expect(tab(page, '待支付')).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page)).toHaveCount(10)
-    await scrollDownUntil(page, cards(page).nth(10))
+    // The next page's cards come in as the screen reaches them.
+    await scrollDownUntil(page, cards(page).nth(19))
     await expect(cards(page)).toHaveCount(20)
     await expect(topPage(page).getByRole('button', { name: '顶部' })).toBeVisible()
 

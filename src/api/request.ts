@@ -57,11 +57,17 @@ export function formUrl(path: string, base: string = API_BASE): string {
 }
 
 /** Whether an address is on the API base, the only place session headers may go. */
+// The base is parsed once: every request asks this, some twice.
+let parsedBase: { base: string; origin: string; prefix: string } | null = null
+
 export function isOnApiBase(url: string, base: string = API_BASE): boolean {
   try {
+    if (parsedBase?.base !== base) {
+      const api = new URL(base)
+      parsedBase = { base, origin: api.origin, prefix: api.pathname.replace(/\/$/, '') + '/' }
+    }
     const target = new URL(url)
-    const api = new URL(base)
-    return target.origin === api.origin && target.pathname.startsWith(api.pathname.replace(/\/$/, '') + '/')
+    return target.origin === parsedBase.origin && target.pathname.startsWith(parsedBase.prefix)
   } catch {
     return false
   }

@@ -1,4 +1,4 @@
-import { computed, readonly, ref, watch, type Ref } from 'vue'
+import { computed, getCurrentScope, readonly, ref, shallowRef, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import type { ButtonEntry, PaymentPopup, Waybill, WaybillDialogFlag } from '@/api/models'
 import { succeeded, succeededQuietly } from '@/api/outcome'
@@ -52,7 +52,8 @@ export function useWaybill(host: WaybillHostOptions) {
   const { toast } = useToast()
   const { item, waybillType } = host
 
-  const buttonList = ref<ButtonEntry[]>([])
+  // Replaced whole at each build, never changed in place: no deep proxy over the entries.
+  const buttonList = shallowRef<ButtonEntry[]>([])
   const roleInfoIndex = ref(-1)
   const payPasswordFlag = ref(0)
   const show = ref(false)
@@ -160,38 +161,48 @@ export function useWaybill(host: WaybillHostOptions) {
   }
 
   // The cancel dialog stays open and busy while its request runs, and after a failure until the
-  // user closes it; the others close first.
-  const cancelFailed = ref(false)
-  watch(deleteShow, (open) => {
-    if (!open) cancelFailed.value = false
-  })
-  const cancelling = useSubmit(async () => {
-    const plan = cancelBody(item.value, selectDeposit.value)
-    if (!plan.ok) {
-      toast(plan.message)
-      return false
-    }
-    let done = false
-    try {
-      done = await confirmed(() => api.waybill.cancelOrder(plan.body), DIALOG_TEXTS.deleteShow.done, () => {
-        deleteShow.value = false
-      })
-    } finally {
-      if (!done && deleteShow.value) cancelFailed.value = true
-    }
-    return done
-  })
-  const deleteBusy = computed(() => cancelling.busy.value || cancelFailed.value)
-  const confirming = useSubmit((send: () => Promise<boolean>) => send())
+  // user closes it; the others close first. A list mounts a card a frame and few cards are ever
+  // confirmed: the guards are made at the first confirmation, in the host's scope, so they end with it.
+  const scope = getCurrentScope()
+  const flows = shallowRef<ReturnType<typeof makeFlows> | null>(null)
+  function makeFlows() {
+    const cancelFailed = ref(false)
+    watch(deleteShow, (open) => {
+      if (!open) cancelFailed.value = false
+    })
+    const cancelling = useSubmit(async () => {
+      const plan = cancelBody(item.value, selectDeposit.value)
+      if (!plan.ok) {
+        toast(plan.message)
+        return false
+      }
+      let done = false
+      try {
+        done = await confirmed(() => api.waybill.cancelOrder(plan.body), DIALOG_TEXTS.deleteShow.done, () => {
+          deleteShow.value = false
+        })
+      } finally {
+        if (!done && deleteShow.value) cancelFailed.value = true
+      }
+      return done
+    })
+    const confirming = useSubmit((send: () => Promise<boolean>) => send())
+    return { cancelling, confirming, busy: computed(() => cancelling.busy.value || cancelFailed.value) }
+  }
+  function flowsOf(): ReturnType<typeof makeFlows> {
+    flows.value ??= (scope ? scope.run(makeFlows) : undefined) ?? makeFlows()
+    return flows.value
+  }
+  const deleteBusy = computed(() => flows.value?.busy.value ?? false)
 
   function deleteConfirm(): Promise<void> {
-    return deleteBusy.value ? Promise.resolve() : cancelling.submit()
+    return deleteBusy.value ? Promise.resolve() : flowsOf().cancelling.submit()
   }
 
   function receiptConfirm(): Promise<void> {
     confirmReceiptShow.value = false
     const orderSn = item.value.orderSn
-    return confirming.submit(() =>
+    return flowsOf().confirming.submit(() =>
       confirmed(() => api.waybill.confirmReceipt({ orderSn }), DIALOG_TEXTS.confirmReceiptShow.done),
     )
   }
@@ -199,13 +210,13 @@ export function useWaybill(host: WaybillHostOptions) {
   function toReturnDeposit(): Promise<void> {
     rebackDeposit.value = false
     const orderSn = item.value.orderSn
-    return confirming.submit(() => confirmed(() => api.waybill.refundDeposit({ orderSn }), DIALOG_TEXTS.rebackDeposit.done))
+    return flowsOf().confirming.submit(() => confirmed(() => api.waybill.refundDeposit({ orderSn }), DIALOG_TEXTS.rebackDeposit.done))
   }
 
   function toReturnPolicy(): Promise<void> {
     cancelPolicy.value = false
     const orderSn = item.value.orderSn
-    return confirming.submit(() => confirmed(() => api.waybill.refundPolicy(orderSn), DIALOG_TEXTS.cancelPolicy.done))
+    return flowsOf().confirming.submit(() => confirmed(() => api.waybill.refundPolicy(orderSn), DIALOG_TEXTS.cancelPolicy.done))
   }
 
   /** What `waybillDialogs` binds (its flags as models, the busy cancel, the confirms), for `v-bind` on it. */

@@ -30,7 +30,9 @@ describe('sanitizeHtml', () => {
       '<h2>标题</h2><p><a href="https://www.tovanu.example/a.html">链接</a></p>',
     ],
   ])('drops %s', (_name, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected)
+    const box = document.createElement('div')
+    box.append(sanitizeHtml(html))
+    expect(box.innerHTML).toBe(expected)
   })
 })
 

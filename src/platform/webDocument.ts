@@ -1,8 +1,9 @@
 import DOMPurify from 'dompurify'
+import type { Directive } from 'vue'
 import { backendFetch } from './backendReady'
 
 /** Fetches an HTML document of the operator's web host and returns its body, sanitised. */
-export async function loadWebDocument(url: string): Promise<string> {
+export async function loadWebDocument(url: string): Promise<DocumentFragment> {
   const res = await backendFetch(url, { headers: { Accept: 'text/html' } })
   if (!res.ok) throw new Error(`document ${res.status}`)
   return sanitizeHtml(await res.text())
@@ -14,9 +15,12 @@ const NAVIGATING_TAGS = ['map', 'area', 'form', 'base', 'meta', 'link']
 // An instance of our own, its rules read once when this module loads (ahead of use) rather than on
 // every document: reading them copies the library's whole lists of tags and attributes.
 const purifier = DOMPurify()
+// The nodes it kept are handed over as they are: writing them out as text only to parse it again
+// cost as much as a document's sanitising.
 purifier.setConfig({
   FORBID_TAGS: [...NAVIGATING_TAGS, 'style', 'input', 'button', 'iframe', 'object', 'embed'],
   FORBID_ATTR: ['style', 'class', 'id', 'xlink:href'],
+  RETURN_DOM_FRAGMENT: true,
 })
 
 /**
@@ -24,8 +28,22 @@ purifier.setConfig({
  * navigates by itself, no SVG link addresses (`xlink:href`), and no `class` or `id`, with which it
  * could take on the app's own classes (an overlay over the page).
  */
-export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html)
+export function sanitizeHtml(html: string): DocumentFragment {
+  return purifier.sanitize(html) as unknown as DocumentFragment
+}
+
+/** Whether a sanitised document holds anything but blank text: one sanitised to nothing is a blank page. */
+export const hasContent = (doc: DocumentFragment): boolean =>
+  [...doc.childNodes].some((node) => node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '')
+
+/** `v-document`: shows a sanitised document's nodes in the element, a copy each time it is drawn. */
+export const vDocument: Directive<HTMLElement, DocumentFragment> = {
+  mounted(el, { value }) {
+    el.replaceChildren(value.cloneNode(true))
+  },
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue) el.replaceChildren(value.cloneNode(true))
+  },
 }
 
 const XLINK = 'http://www.w3.org/1999/xlink'

@@ -4,7 +4,8 @@ import type { Session } from '../../respond'
 import { seedWaybillState } from './seedState'
 import type { WaybillRecord } from './types'
 
-export const waybills = defineSlice('waybill', seedWaybillState)
+// Thousands of waybills: a change writes only the waybills it replaced.
+export const waybills = defineSlice('waybill', seedWaybillState, { records: { field: 'waybills', id: (w) => w.orderSn } })
 
 type Stored = Frozen<WaybillRecord>
 
@@ -65,7 +66,7 @@ export function ownWaybill(session: Session, orderSn: string): Stored | undefine
 
 /** Stores new waybills in front of the others, the last given first (the lists show the newest first). */
 export function addWaybills(records: readonly WaybillRecord[]): void {
-  // One change for the lot: every change writes the whole state through to storage.
+  // One change for the lot: the list's order is written once.
   waybills.mutate((s) => void s.waybills.unshift(...records.map((r) => structuredClone(r)).reverse()))
 }
 
@@ -84,10 +85,20 @@ export function updateWaybill(orderSn: string, patch: Partial<WaybillRecord>): b
   )
 }
 
-/** Runs `change` on the stored waybill; undefined when there is none of that number. */
+/**
+ * Runs `change` on a copy of the stored waybill, which then takes its place (so that only it is
+ * written again); undefined when there is none of that number.
+ */
 export function changeWaybill<R>(orderSn: string, change: (w: WaybillRecord) => R): R | undefined {
   return waybills.mutate((s) => {
-    const w = s.waybills.find((r) => r.orderSn === orderSn)
-    return w ? change(w) : undefined
+    const at = s.waybills.findIndex((r) => r.orderSn === orderSn)
+    if (at < 0) return undefined
+    const w = structuredClone(s.waybills[at])
+    try {
+      return change(w)
+    } finally {
+      // Also after a throw, as a change in place would have stayed.
+      s.waybills[at] = w
+    }
   })
 }

@@ -4,7 +4,10 @@ import { nextRange, rowAt, rowOffsets, stepToward, type RowRange } from './rowWi
 
 /** A card's height until the first rows of the list are measured. */
 const FIRST_ESTIMATE = 200
-/** A list of up to ten pages is drawn whole: the window pays off only past that. */
+/**
+ * A list of up to ten pages keeps every row it has drawn, so a page reads whole; its rows below the
+ * screen come in as the screen nears them. Past that, rows far above the screen go too.
+ */
 const WHOLE_UP_TO = 100
 /**
  * Rows mounted in one frame at most: a card takes about a third of a frame's 50 ms to mount at
@@ -27,8 +30,8 @@ function topWithin(el: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
- * Draws only the rows of a long list near the page's screen; a short list is drawn whole, its next
- * page added a row a frame. Heights are measured once per row object (a replaced row is measured
+ * Draws only the rows of a long list near the page's screen; a short list keeps what it drew, its
+ * first page drawn whole over a few frames and later rows as the screen nears them. Heights are measured once per row object (a replaced row is measured
  * again) and unmeasured rows count as the mean of the measured ones; top and bottom padding keep
  * the page's scroll height. The range is worked out at most once a frame and changes only when the
  * screen nears the drawn rows' edge. Without a layout (no scroller, or one of no height) every row
@@ -42,6 +45,8 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
   let measuredSum = 0
   let measuredCount = 0
   let frame = 0
+  /** The rows of the list's first page, which is always drawn whole. */
+  let firstPage = 0
 
   const drawn = computed(() => {
     const all = rows()
@@ -75,21 +80,30 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     return { scroller, height: scroller.clientHeight }
   }
 
-  /** Moves the window a step toward the screen; a short list (`whole`) toward all its rows. */
-  function place(
-    all: readonly T[],
-    list: HTMLElement | null,
-    view: { scroller: HTMLElement; height: number },
-    whole = false,
-  ): void {
+  /**
+   * The rows to draw for the screen at `top`: a long list's window, or a short list's rows from the
+   * first down to the screen's next screen, never fewer than it drew or than its first page.
+   */
+  function target(offsets: Float64Array, count: number, top: number, height: number): RowRange {
+    if (count > WHOLE_UP_TO) return nextRange(offsets, range.value, top, height)
+    const near = rowAt(offsets, Math.min(offsets[count], top + 2 * height)) + 1
+    return { start: 0, end: Math.min(count, Math.max(near, firstPage, range.value?.end ?? 0)) }
+  }
+
+  /** Moves the drawn rows a step toward the screen: a first draw covers the screen, later steps add a row. */
+  function place(all: readonly T[], list: HTMLElement | null, view: { scroller: HTMLElement; height: number }): void {
     const estimate = measuredCount > 0 ? measuredSum / measuredCount : FIRST_ESTIMATE
     const offsets = rowOffsets(all.length, (i) => sizes.get(all[i]), estimate)
     const top = view.scroller.scrollTop - (list ? topWithin(list, view.scroller) : 0)
-    const target = whole ? { start: 0, end: all.length } : nextRange(offsets, range.value, top, view.height)
-    // The first rows of a list draw whole, as a page's first screen always did.
-    const budget = range.value === null ? all.length : ROWS_PER_FRAME
-    const next = stepToward(range.value, target, rowAt(offsets, Math.max(0, top)), budget)
-    if (whole && next.start === 0 && next.end === all.length) {
+    const goal = target(offsets, all.length, top, view.height)
+    const first = rowAt(offsets, Math.max(0, top))
+    let next: RowRange
+    if (range.value === null) {
+      // The first frame draws the rows on and just below the screen; the rest follow a row a frame.
+      const screenEnd = rowAt(offsets, Math.min(offsets[all.length], top + 2 * view.height)) + 1
+      next = { start: goal.start, end: Math.max(goal.start + 1, Math.min(goal.end, screenEnd)) }
+    } else next = stepToward(range.value, goal, first, ROWS_PER_FRAME)
+    if (all.length <= WHOLE_UP_TO && next.start === 0 && next.end === all.length) {
       drawWhole()
       return
     }
@@ -107,8 +121,8 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     if (!view || !list) return
     measureDrawn(list, drawn.value)
     const all = rows()
-    if (all.length > WHOLE_UP_TO) place(all, list, view)
-    else if (range.value !== null) place(all, list, view, true)
+    // A short list drawn whole has nothing to move.
+    if (all.length > WHOLE_UP_TO || range.value !== null) place(all, list, view)
   }
 
   function schedule(): void {
@@ -118,20 +132,25 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
   onPageScroll(schedule)
   // New rows are measured once drawn; a moved window may then need its edge set again.
   watch([rows, range], schedule, { flush: 'post' })
-  // A reload starts from an empty list; its first rows are placed by estimate before they draw.
-  // The next page of a short list drawn whole comes in a few rows a frame, like a long list's.
+  // A reload starts from an empty list; its first rows are placed by estimate before they draw, and
+  // its first page is drawn whole within a few frames. A later page comes in as the screen nears it.
   watch(rows, (all, before) => {
     if (all.length === 0) {
+      firstPage = 0
       drawWhole()
       return
     }
-    const view = range.value === null ? viewport() : null
+    const fresh = before.length === 0
+    if (fresh) firstPage = all.length
+    // Once drawing by window, each frame's step moves it.
+    if (range.value !== null) return
+    const view = viewport()
     if (!view) return
-    if (all.length > WHOLE_UP_TO) place(all, listEl.value, view)
-    else if (listEl.value && before.length > 0 && all.length > before.length) {
+    if (all.length <= WHOLE_UP_TO && !fresh) {
+      if (all.length <= before.length) return
       range.value = { start: 0, end: before.length }
-      place(all, listEl.value, view, true)
     }
+    place(all, listEl.value, view)
   })
   onMounted(() => {
     window.addEventListener('resize', schedule)

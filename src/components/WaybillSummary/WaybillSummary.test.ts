@@ -37,4 +37,23 @@ describe('WaybillSummary', () => {
     await w.get('.card__plate').trigger('contextmenu')
     expect(setClipboardData).toHaveBeenCalledWith('浙F7T361')
   })
+
+  it.each([
+    ['.card__sn', 'YD9'],
+    ['.card__name', '孙红梅'],
+    ['.card__plate', '浙F7T361'],
+    ['.card__phone', '13905710006'],
+  ])('a long press on %s copies %s and keeps the menu from the card', async (part, text) => {
+    const w = summary({ orderSn: 'YD9', driverName: '孙红梅', driverPhone: '13905710006', mainPlateNum: '浙F7T361' })
+    const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    w.get(part).element.dispatchEvent(press)
+    expect([press.defaultPrevented, vi.mocked(setClipboardData).mock.calls]).toEqual([true, [[text]]])
+  })
+
+  it('leaves a long press elsewhere on the card alone', () => {
+    const w = summary({ driverName: '孙红梅' })
+    const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    w.get('.card__status').element.dispatchEvent(press)
+    expect([press.defaultPrevented, vi.mocked(setClipboardData).mock.calls]).toEqual([false, []])
+  })
 })

@@ -55,6 +55,14 @@ describe('myTabBar', () => {
     expect(pictures.filter((p) => p.includes('#ff6a00'))).toHaveLength(1)
   })
 
+  it('moves the selected picture to the entry tapped', async () => {
+    setStorageSync(STORAGE.acIndex, 0)
+    const bar = await mountBar()
+    await bar.findAll('button').find((b) => b.text() === '运单')?.trigger('click')
+    const selected = bar.findAll('button').map((b) => b.find('svg').html().includes('#ff6a00'))
+    expect(selected).toEqual([false, false, true, false, false])
+  })
+
   it('draws the bar of the roles at mount: two entries for financial staff', async () => {
     useRootStore().setStoreKey('vuex_roleInfo', [ROLE.financial])
     setStorageSync(STORAGE.acIndex, 0)

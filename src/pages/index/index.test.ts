@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { waitUntil } from '@/test/wait'
+import { deferred } from '@/test/deferred'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -109,6 +110,26 @@ describe('home tab', () => {
     expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：')
     expect(w.get('[aria-label="电子签章授权"] h3').text()).toBe('温馨提示')
     expect(w.text()).toContain(`${location.origin}/simulated/sealAuth.html?company=com-1001&`)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('holds a "普通发货" tap made before the seal is known until its reply, then pops the seal up', async () => {
+    homeList([[]])
+    const reply = deferred<void>()
+    server.use(
+      http.get(`${API_BASE}${authenticationPaths.checkAuthStatus}`, async () => {
+        await reply.promise
+        return HttpResponse.json({ code: 500, message: '未授权', result: { errorCode: 'E1030', appAuthUrl: 'https://auth.example/seal' } })
+      }),
+    )
+    const { w } = await openHome()
+    await button(w, '普通发货').trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('您的企业电子签章暂未授权')
+    expect(getCurrentPages()).toHaveLength(1)
+    reply.resolve()
+    await waitUntil(() => expect(w.text()).toContain('您的企业电子签章暂未授权，请点击如下链接完成授权：'))
+    await flushPromises()
     expect(getCurrentPages()).toHaveLength(1)
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { openPage, preparePage } from '@/test/page'
+import { useRootStore } from '@/store'
 import { waitUntil } from '@/test/wait'
 
 preparePage('pages/me/me')
@@ -22,5 +23,29 @@ describe('me tab', () => {
     expect(asked).toHaveLength(0)
     frames.splice(0).forEach((cb) => cb(0))
     await waitUntil(() => expect(asked).toHaveLength(3))
+  })
+
+  it('asks for consent at the first tap on the service label', async () => {
+    const { wrapper } = await openPage('/pages/me/me', { signedIn: { phone: '13800000001' } })
+    expect(wrapper.text()).not.toContain('允许')
+    await wrapper.findAll('[role="button"]').find((b) => b.text() === '客服电话：')?.trigger('click')
+    await waitUntil(() => expect(wrapper.text()).toContain('允许'))
+  })
+
+  it('holds the avatar placeholder until the picture has come, and again for a new one', async () => {
+    const { wrapper } = await openPage('/pages/me/me', {
+      signedIn: { phone: '13800000001', userInfo: { avatar: 'https://img.example/a.png' } },
+    })
+    const avatar = () => wrapper.find('.me__avatar')
+    expect(avatar().find('.van-image__loading').exists()).toBe(true)
+    await avatar().find('img').trigger('load')
+    expect(avatar().find('.van-image__loading').exists()).toBe(false)
+
+    const store = useRootStore()
+    store.setStoreKey('vuex_user', { ...store.vuex_user, avatar: 'https://img.example/b.png' })
+    await waitUntil(() => expect(avatar().find('.van-image__loading').exists()).toBe(true))
+    await avatar().find('img').trigger('error')
+    expect(avatar().find('img').exists()).toBe(false)
+    expect(avatar().find('.van-image__error').exists()).toBe(true)
   })
 })

@@ -151,34 +151,59 @@ describe('waybill tab: a long list', () => {
     expect(w.get('[data-order-sn="W-504"]').text()).toContain('货504')
   })
 
-  it('draws the next page of a short list a few cards a frame, keeping the list’s height, until all are drawn', async () => {
+  it('draws a short list’s first page whole and its next page as the screen nears it, a card a frame, keeping what it drew', async () => {
+    const first = deferred<void>()
     server.use(
       http.post(LIST, async ({ request }) => {
         const { pageNo } = (await request.json()) as { pageNo: number }
+        if (pageNo === 1) await first.promise
         const records = Array.from({ length: 10 }, (_, i) => waybill({ orderSn: `W-${(pageNo - 1) * 10 + i + 1}` }))
         return HttpResponse.json({ code: 200, result: { records, pages: 3 } })
       }),
     )
+    // Rows down to two screens below the screen's top, at the list's top `listTop` px down.
+    const withinTwoScreens = () => Math.floor((2 * SCREEN - listTop) / ROW_HEIGHT) + 1
     const { w, page } = await openWaybillTab()
-    await waitUntil(() => expect(numbers(w)).toHaveLength(10))
-    // The first page may have drawn before the layout was given: a scroll has its rows measured.
-    scrollTo(page, 0)
-    expect(await settled(w)).toHaveLength(10)
 
-    // Frames held while the next page lands, so a slow poll cannot miss the rows coming in.
+    // Below a head taller than the screen, the first page's first frame draws about the rows that
+    // reach the next screen (by estimate: nothing is measured yet); the rest follow in the frames after.
+    listTop = 700
     const held: FrameRequestCallback[] = []
     const ownFrame = window.requestAnimationFrame
     window.requestAnimationFrame = (callback) => held.push(callback)
     undo.push(() => (window.requestAnimationFrame = ownFrame))
-    await w.get('.paged-list__mark').trigger('click')
-    await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(10))
-    // Not the whole page in one frame; the rows still to come hold their room below.
-    expect(numbers(w).length).toBeLessThan(20)
-    expect(padding(w)).toEqual({ top: 0, bottom: (20 - numbers(w).length) * ROW_HEIGHT + 2 })
+    first.resolve()
+    await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(0))
+    expect(numbers(w).length).toBeLessThan(10)
     window.requestAnimationFrame = ownFrame
     for (const callback of held.splice(0)) callback(performance.now())
-    const all = await settled(w)
-    expect(all).toEqual(Array.from({ length: 20 }, (_, i) => `W-${i + 1}`))
+    expect(await settled(w)).toHaveLength(10)
+
+    // The next page lands while the screen is at the top: only its rows within the next screen come,
+    // the rest keep their room.
+    listTop = 150
+    scrollTo(page, 0)
+    await w.get('.paged-list__mark').trigger('click')
+    const near = withinTwoScreens()
+    await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(10))
+    expect(await settled(w)).toHaveLength(near)
+    expect(padding(w)).toEqual({ top: 0, bottom: (20 - near) * ROW_HEIGHT + 2 })
+
+    // Frames held while the screen goes to the bottom, so each one can be seen adding a single card.
+    window.requestAnimationFrame = (callback) => held.push(callback)
+    undo.push(() => (window.requestAnimationFrame = ownFrame))
+    scrollTo(page, listTop + 20 * ROW_HEIGHT - SCREEN)
+    for (let drawn = near; drawn < 20; drawn++) {
+      await waitUntil(() => expect(held.length).toBeGreaterThan(0))
+      for (const callback of held.splice(0)) callback(performance.now())
+      await waitUntil(() => expect(numbers(w)).toHaveLength(drawn + 1))
+    }
+    window.requestAnimationFrame = ownFrame
+    expect(await settled(w)).toEqual(Array.from({ length: 20 }, (_, i) => `W-${i + 1}`))
     expect(padding(w)).toEqual({ top: 0, bottom: 2 })
+
+    // Back at the top, a short list keeps every card it drew.
+    scrollTo(page, 0)
+    expect(await settled(w)).toHaveLength(20)
   })
 })
