@@ -74,6 +74,8 @@ test.describe('waybill tab', () => {
     await tab.getByPlaceholder('请输入连续6位,例如后6位!').press('Enter')
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toHaveAttribute('data-order-sn', 'YD202612170005')
+    // the driver's picture is drawn on the card
+    await expect(cards(page).first().locator('.card__avatar')).toHaveCSS('background-image', /\/avatar\/drv-\d+\.png/)
 
     await tab.getByPlaceholder('请输入连续6位,例如后6位!').fill('')
     await tab.getByPlaceholder('请输入连续6位,例如后6位!').press('Enter')

@@ -6,9 +6,10 @@ describe('avatarClass', () => {
     const a = avatarClass('https://img.example/a.png')
     expect(avatarClass('https://img.example/a.png')).toBe(a)
     expect(avatarClass('https://img.example/b.png')).not.toBe(a)
-    const rules = [...document.head.querySelectorAll('style')].map((s) => s.textContent ?? '').join('')
-    expect(rules.split(`.${a}{`)).toHaveLength(2)
-    expect(rules).toContain(`.${a}{background-image:url("https://img.example/a.png")}`)
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+    const own = rules.filter((rule) => rule.startsWith(`.${a} `))
+    expect(own).toHaveLength(1)
+    expect(own[0]).toMatch(/^\S+ \{ background-image: url\("https:\/\/img\.example\/a\.png"\); \}$/)
     expect([cardAvatarClass('https://img.example/a.png'), cardAvatarClass('')]).toEqual([`card__avatar ${a}`, 'card__avatar'])
   })
 

@@ -2,7 +2,7 @@
 // it for every card. One rule per address instead: every card with that avatar shares one image.
 
 const known = new Map<string, string>()
-let sheet: HTMLStyleElement | null = null
+let sheet: CSSStyleSheet | null = null
 
 /** A CSS string of `text` that no quote, backslash or line break can leave. */
 export function cssString(text: string): string {
@@ -16,10 +16,16 @@ export function avatarClass(url: string): string {
   const name = `card-avatar-${known.size + 1}`
   known.set(url, name)
   if (!sheet) {
-    sheet = document.createElement('style')
-    document.head.append(sheet)
+    const style = document.createElement('style')
+    document.head.append(style)
+    sheet = style.sheet
   }
-  sheet.append(`.${name}{background-image:url(${cssString(url)})}\n`)
+  // Added as a rule, not as text: a changed text would have the whole sheet parsed again, rule by rule.
+  try {
+    sheet?.insertRule(`.${name}{background-image:url(${cssString(url)})}`, sheet.cssRules.length)
+  } catch {
+    // A rule the browser refuses: the avatar keeps its grey round.
+  }
   return name
 }
 
