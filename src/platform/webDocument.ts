@@ -1,5 +1,4 @@
 import DOMPurify from 'dompurify'
-import type { Directive } from 'vue'
 import { backendFetch } from './backendReady'
 
 /** Fetches an HTML document of the operator's web host and returns its body, sanitised. */
@@ -36,15 +35,6 @@ export function sanitizeHtml(html: string): DocumentFragment {
 export const hasContent = (doc: DocumentFragment): boolean =>
   [...doc.childNodes].some((node) => node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '')
 
-/** `v-document`: shows a sanitised document's nodes in the element, a copy each time it is drawn. */
-export const vDocument: Directive<HTMLElement, DocumentFragment> = {
-  mounted(el, { value }) {
-    el.replaceChildren(value.cloneNode(true))
-  },
-  updated(el, { value, oldValue }) {
-    if (value !== oldValue) el.replaceChildren(value.cloneNode(true))
-  },
-}
 
 const XLINK = 'http://www.w3.org/1999/xlink'
 

@@ -1,0 +1,15 @@
+import type { Directive } from 'vue'
+
+/**
+ * `v-node-copy`: shows a copy of the given nodes (a parsed picture, a sanitised document) as the
+ * element's content, so markup parsed once is drawn without another parse; a copy each time, so the
+ * same nodes can be drawn in many places and again.
+ */
+export const vNodeCopy: Directive<HTMLElement, Node> = {
+  mounted(el, { value }) {
+    el.replaceChildren(value.cloneNode(true))
+  },
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue) el.replaceChildren(value.cloneNode(true))
+  },
+}
