@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openApp, scrollDownUntil, signInWithPassword, tabBar, topPage } from './support'
+import { ACCOUNTS, countThrough, openApp, scrollDownUntil, signInWithPassword, tabBar, topPage } from './support'
 
 // Seeded: the newest published order in normal mode, and the first one carried by a provider.
 const PUBLISHED = 'DZ202612180001'
@@ -26,7 +26,7 @@ test.describe('bulk orders', () => {
     const more = topPage(page).getByText('没有更多了')
     // Each reach of the bottom asks for the next page, until the third and last is in.
     await scrollDownUntil(page, more)
-    await expect(cards(page)).toHaveCount(24)
+    await expect.poll(() => countThrough(cards(page))).toBe(24)
 
     await page.evaluate(() => window.__sim?.delayNext('/sys/shipper/orderMcl/queryList', 800))
     await topPage(page).getByRole('tab', { name: '已关闭' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, FINANCIAL_BAR, expectTabBar, openApp, scrollDownUntil, signInWithPassword, topPage } from './support'
+import { ACCOUNTS, countThrough, FINANCIAL_BAR, expectTabBar, openApp, scrollDownUntil, signInWithPassword, topPage } from './support'
 
 async function signIn(page: Page, phone: string = ACCOUNTS.admin.phone): Promise<void> {
   await signInWithPassword(page, phone)
@@ -88,7 +88,7 @@ test.describe('home shipping list', () => {
     await expect(cards(page)).toHaveCount(10)
     await expect(home(page).getByText('上拉加载更多')).toBeVisible()
     await scrollDownUntil(page, home(page).getByText('没有更多了'))
-    await expect(cards(page)).toHaveCount(14)
+    await expect.poll(() => countThrough(cards(page))).toBe(14)
   })
 
   test('"退订金" refunds a held deposit', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openApp, PASSWORD, REALNAMES, scrollDownUntil, signInWithPassword, tabBar, topPage, waitForSubscription } from './support'
+import { ACCOUNTS, countThrough, openApp, PASSWORD, REALNAMES, scrollDownUntil, signInWithPassword, tabBar, topPage, waitForSubscription } from './support'
 
 /** Signs in and opens "我的". The home tab grants every consent from "hzshkg" unless `consent` is false. */
 async function meTab(page: Page, phone: string = ACCOUNTS.admin.phone, options: { consent?: boolean } = {}): Promise<void> {
@@ -286,7 +286,7 @@ test.describe('feedback, poster and archives', () => {
     await expect(cards).toHaveCount(10)
     await expect(cards.first()).toContainText('¥ 12.35')
     await scrollDownUntil(page, topPage(page).getByText('没有更多了'))
-    await expect(cards).toHaveCount(13)
+    await expect.poll(() => countThrough(cards)).toBe(13)
     await expect(cards.last()).toContainText('¥ 0')
     await cards.first().click()
     await expect(page.getByRole('heading', { name: '查看pdf' })).toBeVisible()

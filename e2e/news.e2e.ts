@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { Message } from '../src/api/models'
 import type { PageResult } from '../src/api/types'
-import { ACCOUNTS, callPlatformAsUser, longPress, openApp, pullDown, scrollDownUntil, signInWithPassword, tabBar, unreadBadge } from './support'
+import { ACCOUNTS, callPlatformAsUser, countThrough, longPress, openApp, pullDown, scrollDownUntil, signInWithPassword, tabBar, unreadBadge } from './support'
 
 // The administrator's seeded messages: 56 in pages of ten, 19 of them unread, newest first.
 const TOTAL = 56
@@ -62,8 +62,8 @@ test.describe('message tab', () => {
     await expect(news(page).getByRole('button', { name: '顶部' })).toHaveCount(0)
 
     await scrollDownUntil(page, news(page).getByText('没有更多了'))
-    await expect(rows(page)).toHaveCount(TOTAL)
-    await expect(newTag(page)).toHaveCount(UNREAD)
+    await expect.poll(() => countThrough(rows(page))).toBe(TOTAL)
+    await expect.poll(() => countThrough(newTag(page))).toBe(UNREAD)
 
     await news(page).getByRole('button', { name: '顶部' }).click()
     await expect(first).toBeInViewport()

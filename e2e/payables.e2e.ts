@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openApp, scrollDownUntil, signInWithPassword, topPage } from './support'
+import { ACCOUNTS, countThrough, openApp, scrollDownUntil, signInWithPassword, topPage } from './support'
 
 async function signedIn(page: Page, before?: () => Promise<void>): Promise<void> {
   await openApp(page)
@@ -34,8 +34,8 @@ test.describe('payables', () => {
     await expect(tab(page, '待支付')).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page)).toHaveCount(10)
     // The next page's cards come in as the screen reaches them.
-    await scrollDownUntil(page, cards(page).nth(19))
-    await expect(cards(page)).toHaveCount(20)
+    await scrollDownUntil(page, topPage(page).locator('[aria-posinset="20"]'))
+    await expect.poll(() => countThrough(cards(page))).toBe(20)
     await expect(topPage(page).getByRole('button', { name: '顶部' })).toBeVisible()
 
     await topPage(page).getByRole('button', { name: '司机信息' }).click()

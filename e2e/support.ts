@@ -155,6 +155,59 @@ export async function scrollDownUntil(page: Page, until: Locator, maxScreens = 6
   await expect(until).toBeVisible()
 }
 
+// Kept from the bottom by more than the page's reach-bottom distance (50 px).
+const SHORT_OF_BOTTOM = 60
+
+/**
+ * How many of `items` a paged list holds, drawn or not: a list draws only the rows near the screen,
+ * so the visible page is scrolled from its top down half a screen at a time, each item counted once
+ * by its row's place (`aria-posinset`) and its order within the row. It stops short of the distance
+ * at which the page asks for its next page, so it counts what the list holds and loads nothing.
+ */
+export async function countThrough(items: Locator): Promise<number> {
+  const page = items.page()
+  const body = page.locator('section.page:visible .page__body')
+  const seen = new Set<string>()
+  await body.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+  for (;;) {
+    // Rows come in a few a frame: wait until the drawn rows stand still.
+    await body.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let last = ''
+          let still = 0
+          const look = (): void => {
+            const now = [...el.querySelectorAll('[aria-posinset]')].map((r) => r.getAttribute('aria-posinset')).join()
+            still = now === last ? still + 1 : 0
+            last = now
+            if (still >= 3) done()
+            else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }),
+    )
+    const keys = await items.evaluateAll((els) => {
+      const within = new Map<Element, number>()
+      return els.map((el) => {
+        const row = el.closest('[aria-posinset]')
+        if (!row) throw new Error('an item outside a paged list')
+        const n = within.get(row) ?? 0
+        within.set(row, n + 1)
+        return `${row.getAttribute('aria-posinset')}:${n}`
+      })
+    })
+    for (const key of keys) seen.add(key)
+    const moved = await body.evaluate((el, short) => {
+      const before = el.scrollTop
+      const next = Math.min(before + el.clientHeight / 2, el.scrollHeight - el.clientHeight - short)
+      if (next <= before) return false
+      el.scrollTo({ top: next, behavior: 'instant' })
+      return true
+    }, SHORT_OF_BOTTOM)
+    if (!moved) return seen.size
+  }
+}
+
 /** The page on top of the stack (pages beneath stay in the document, hidden). */
 export function topPage(page: Page): Locator {
   return page.locator('section.page:visible')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openApp, openDeepLink, pullDown, scrollDownUntil, signInWithPassword, tabBar, topPage } from './support'
+import { ACCOUNTS, countThrough, openApp, openDeepLink, pullDown, scrollDownUntil, signInWithPassword, tabBar, topPage } from './support'
 
 function waybillTab(page: Page) {
   return page.locator('section.page[data-route="pages/wayBill/wayBill"]')
@@ -82,7 +82,7 @@ test.describe('waybill tab', () => {
     await expect(cards(page)).toHaveCount(10)
     await scrollDownUntil(page, tab.getByText('没有更多了'))
     // every page is in: the tab holds more than three pages of ten
-    expect(await cards(page).count()).toBeGreaterThan(30)
+    expect(await countThrough(cards(page))).toBeGreaterThan(30)
   })
 
   test('a tap on the selected tab loads its first page again; a pull-down searches the box as it stands', async ({ page }) => {
@@ -90,8 +90,8 @@ test.describe('waybill tab', () => {
     const tab = waybillTab(page)
     await tab.getByRole('tab', { name: '进行中' }).click()
     await expect(cards(page)).toHaveCount(10)
-    await scrollDownUntil(page, cards(page).nth(10))
-    expect(await cards(page).count()).toBeGreaterThan(10)
+    await scrollDownUntil(page, tab.locator('[aria-posinset="11"]'))
+    expect(await countThrough(cards(page))).toBeGreaterThan(10)
     const sent = countListRequests(page)
     await tab.getByRole('tab', { name: '进行中' }).click()
     await expect(cards(page)).toHaveCount(10)

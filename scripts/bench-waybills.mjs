@@ -1,7 +1,7 @@
 // Scrolls the waybill tab's "进行中" list through 2,000 waybills to "没有更多了" in Debian's chromium at
-// CPU 4× and prints how smooth it stayed beside the goals: the longest frame, the frames over 50 ms,
-// the main-thread cost of the load-more that brings the list to 50, 500 and 2,000 cards, and the
-// cards in the DOM at the end. A measurement to read, not a test that fails.
+// CPU 4×, flicked by touch as on a phone, and prints how smooth it stayed beside the goals: the longest
+// frame, the frames over 50 ms, the main-thread cost of the load-more that brings the list to 50, 500
+// and 2,000 cards, and the cards in the DOM at the end. A measurement to read, not a test that fails.
 // The records are realistic: the simulated build (mode "sim") is seeded with 2,000 waybills and its
 // list replies are read once. The app is measured in its production build (mode "bench") with those
 // replies served from outside the page, then, apart, against the simulated platform itself, whose
@@ -46,6 +46,10 @@ const ADMIN = '13800000001'
 const LIST_PATH = '/sys/order/shippingList'
 const ROUTE = 'pages/wayBill/wayBill'
 const UNDER_WAY = 9
+// A flick: touches this many ms apart (the finger's speed, which the fling after it follows) …
+const FLICK_STEP_MS = 12
+// … over this many moves up three quarters of the screen.
+const FLICK_MOVES = 6
 
 function build() {
   const vite = join(ROOT, 'node_modules/.bin/vite')
@@ -233,6 +237,29 @@ async function measureLoad(browser, page, cards) {
   }
 }
 
+/**
+ * A thumb's flick up the middle of `box`, sent as touch events with their own times, so the page
+ * follows the finger and flings on after it lets go. (A synthesized touch scroll gesture does not
+ * scroll an element's scroller; touch events do, and a mouse wheel would add hover hit tests a phone
+ * never makes.)
+ */
+async function flick(cdp, box) {
+  const x = Math.round(box.x + box.width / 2)
+  const from = box.y + box.height * 0.85
+  const to = box.y + box.height * 0.1
+  const start = Date.now() / 1000
+  const touch = (type, step, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
+      timestamp: start + (step * FLICK_STEP_MS) / 1000,
+    })
+  await touch('touchStart', 0, from)
+  for (let step = 1; step <= FLICK_MOVES; step++)
+    await touch('touchMove', step, from + ((to - from) * step) / FLICK_MOVES)
+  await touch('touchEnd', FLICK_MOVES + 1)
+}
+
 async function scroll(browser, { page, cdp, tab }) {
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
@@ -248,19 +275,18 @@ async function scroll(browser, { page, cdp, tab }) {
   page.on('console', listen)
   await page.evaluate((route) => window.__benchStart(route), ROUTE)
   const box = await tab.locator('.page__body').boundingBox()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const loads = {}
   const before = await taskMs(cdp)
   const started = Date.now()
   let toldAt = started
-  // A thumb's flick a step: a screen and a half.
+  // A flick a step; the next one catches the page while it may still fling.
   while (!ended && Date.now() - started < LIMIT_MS) {
     if (asked.length > 0) {
       const cards = asked.shift()
       loads[cards] = await measureLoad(browser, page, cards)
       continue
     }
-    await page.mouse.wheel(0, box.height * 1.5)
+    await flick(cdp, box)
     if (Date.now() - toldAt > 30_000) {
       toldAt = Date.now()
       console.error(`  … ${Math.round((toldAt - started) / 1000)} s`)

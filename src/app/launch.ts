@@ -2,6 +2,7 @@ import { api } from '@/api'
 import { STORAGE, ROLE } from '@/platform/keys'
 import type { RootStore } from '@/store'
 import { trySetStorageSync } from '@/platform/storage'
+import { afterNextFrame } from '@/platform/frames'
 import { closeSplash } from '@/platform/native'
 import { upgradeCheck } from '@/platform/upgrade'
 import { refreshUnreadCount } from '@/mixins/news'
@@ -10,9 +11,12 @@ import { pickMapKey } from './mapKey'
 
 /** The launch steps, once per process; none waits for another. Writes are best-effort: a full storage must not stop start-up. */
 export function runLaunchSteps(store: RootStore): void {
-  void api.common.getDictItems({ code: 'gddwkey' }).then((reply) => {
-    const key = pickMapKey(reply.result, 'launch')
-    if (key) trySetStorageSync(STORAGE.locationKey, key)
+  // Asked once the first page has drawn: offline, its failure landing first would hold that page back.
+  afterNextFrame(() => {
+    void api.common.getDictItems({ code: 'gddwkey' }).then((reply) => {
+      const key = pickMapKey(reply.result, 'launch')
+      if (key) trySetStorageSync(STORAGE.locationKey, key)
+    })
   })
   trySetStorageSync(STORAGE.acIndex, 0)
   store.setStoreKey('vuex_waybill_cache', true)

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, readonly, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, getCurrentScope, ref, shallowRef, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import type { ButtonEntry, PaymentPopup, Waybill, WaybillDialogFlag } from '@/api/models'
 import { succeeded, succeededQuietly } from '@/api/outcome'
@@ -258,7 +258,8 @@ export function useWaybill(host: WaybillHostOptions) {
     confirmReceiptShow,
     rebackDeposit,
     cancelPolicy,
-    insuranceShow: readonly(insuranceShow),
+    // Costs nothing until read, where a read-only proxy was made for every card; cards never read it.
+    insuranceShow: computed(() => insuranceShow.value),
     showShare,
     selectDeposit,
     /** The cancel dialog's request is out, or failed while it stayed open. */

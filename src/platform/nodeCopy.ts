@@ -7,9 +7,13 @@ import type { Directive } from 'vue'
  */
 export const vNodeCopy: Directive<HTMLElement, Node> = {
   mounted(el, { value }) {
-    el.replaceChildren(value.cloneNode(true))
+    el.replaceChildren(copyOf(el, value))
   },
   updated(el, { value, oldValue }) {
-    if (value !== oldValue) el.replaceChildren(value.cloneNode(true))
+    if (value !== oldValue) el.replaceChildren(copyOf(el, value))
   },
 }
+
+// Copied straight into the element's document: a copy made in a parser's document would be moved
+// across node by node when it is put in.
+const copyOf = (el: HTMLElement, nodes: Node): Node => el.ownerDocument.importNode(nodes, true)

@@ -55,7 +55,7 @@ export function whenIdle(work: () => void): void {
 
 let pullRefresh: Promise<Component> | null = null
 let pullRefreshLoaded: Component | undefined
-/** Vant's pull-down wrapper, fetched once, by the first page that enables pull-down or ahead of it. */
+/** The pull-down wrapper, fetched once, by the first page that enables pull-down or ahead of it. */
 export function loadPullRefresh(): Promise<Component> {
   pullRefresh ??= import('./pullRefresh').then(
     (mod) => (pullRefreshLoaded = mod.PullRefresh),

@@ -96,6 +96,21 @@ describe('preloadQueue', () => {
     expect(started).toEqual(['a'])
   })
 
+  it('runs prepared work in its turn among the loads, once per key', async () => {
+    const { preloadAtIdle, prepareAtIdle } = await freshQueue()
+    const work = vi.fn()
+    preloadAtIdle(['a'])
+    prepareAtIdle('pictures', work)
+    prepareAtIdle('pictures', work)
+    await runIdle()
+    expect(work).not.toHaveBeenCalled()
+    await arrive('a')
+    await runIdle()
+    expect(work).toHaveBeenCalledTimes(1)
+    await runIdle()
+    expect(work).toHaveBeenCalledTimes(1)
+  })
+
   it('a hold taken while an idle period is pending keeps the chunk back', async () => {
     const { holdPreloading, preloadAtIdle } = await freshQueue()
     preloadAtIdle(['a'])

@@ -89,6 +89,11 @@ export function preloadPackagesAtIdle(pkgs: readonly SubPackage[]): void {
   for (const pkg of pkgs) enqueue(pkg, packageLoader(pkg))
 }
 
+/** Runs `work` ahead of its first use, in its turn among the loads ahead (see `pump`); once per key. */
+export function prepareAtIdle(key: string, work: () => void): void {
+  enqueue(key, async () => work())
+}
+
 /** Loads the pull-down wrapper ahead of the first page that needs it, at idle. */
 export function preloadPullRefreshAtIdle(): void {
   enqueue('pullRefresh', loadPullRefresh)

@@ -21,6 +21,9 @@ purifier.setConfig({
   FORBID_ATTR: ['style', 'class', 'id', 'xlink:href'],
   RETURN_DOM_FRAGMENT: true,
 })
+// One small document now, ahead of use: the first call compiles the library's checks, which would
+// otherwise land on the first document a user opens.
+purifier.sanitize('<p><a href="https://a.example/">x</a><img src="https://a.example/a.png"></p>')
 
 /**
  * Server markup made safe to show: no scripts, handlers, frames or script addresses, nothing that
@@ -32,8 +35,11 @@ export function sanitizeHtml(html: string): DocumentFragment {
 }
 
 /** Whether a sanitised document holds anything but blank text: one sanitised to nothing is a blank page. */
-export const hasContent = (doc: DocumentFragment): boolean =>
-  [...doc.childNodes].some((node) => node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '')
+export function hasContent(doc: DocumentFragment): boolean {
+  for (let node = doc.firstChild; node; node = node.nextSibling)
+    if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '') return true
+  return false
+}
 
 
 const XLINK = 'http://www.w3.org/1999/xlink'

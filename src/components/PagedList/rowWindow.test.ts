@@ -65,4 +65,11 @@ describe('rowWindow', () => {
   ])('%s', (_name, drawn, target, first, step) => {
     expect(stepToward(drawn, target, first, 2)).toEqual(step)
   })
+
+  it.each([
+    ['only drops rows that leave', { start: 10, end: 20 }, { start: 14, end: 25 }, 16, { start: 14, end: 20 }],
+    ['still draws the screen’s row after a jump', { start: 10, end: 20 }, { start: 40, end: 60 }, 45, { start: 45, end: 46 }],
+  ])('on a budget of none %s', (_name, drawn, target, first, step) => {
+    expect(stepToward(drawn, target, first, 0)).toEqual(step)
+  })
 })

@@ -53,12 +53,14 @@ export function nextRange(offsets: Float64Array, drawn: RowRange | null, top: nu
 /**
  * A step from the drawn rows toward `target` that mounts at most `budget` rows: the rows nearest
  * `first` (the first row on screen) come first, on the side the screen has moved to. Rows leaving
- * the window go at once; a window that jumped clear of the drawn rows starts again at `first`.
+ * the window go at once; a window that jumped clear of the drawn rows starts again at `first`,
+ * with that row even on a budget of none.
  */
 export function stepToward(drawn: RowRange | null, target: RowRange, first: number, budget: number): RowRange {
   if (!drawn || drawn.end <= target.start || drawn.start >= target.end || drawn.start >= drawn.end) {
     const start = Math.min(Math.max(first, target.start), Math.max(target.end - 1, target.start))
-    return { start, end: Math.min(target.end, start + budget) }
+    // The screen's own row comes even in a frame that mounts nothing else: it must not stand empty.
+    return { start, end: Math.min(target.end, start + Math.max(budget, 1)) }
   }
   const topNeed = Math.max(0, drawn.start - target.start)
   const bottomNeed = Math.max(0, target.end - drawn.end)

@@ -4,17 +4,19 @@ import { nextRange, rowAt, rowOffsets, stepToward, type RowRange } from './rowWi
 
 /** A card's height until the first rows of the list are measured. */
 const FIRST_ESTIMATE = 200
-/**
- * A list of up to ten pages keeps every row it has drawn, so a page reads whole; its rows below the
- * screen come in as the screen nears them. Past that, rows far above the screen go too.
- */
-const WHOLE_UP_TO = 100
+/** A first page of up to this many rows (the lists ask for ten) reads whole while the screen is on it. */
+const WHOLE_FIRST_PAGE = 20
 /**
  * Rows mounted in one frame at most: a card takes about a third of a frame's 50 ms to mount at
  * CPU 4×, and its layout and paint as much again, so a fling or a next page fills in over a few
  * frames, none of them long.
  */
 const ROWS_PER_FRAME = 1
+/**
+ * A frame that has spent this long before its rows are placed (input, scroll handlers) mounts none
+ * while the drawn rows still cover the screen: a card's mount and layout would take it past 50 ms.
+ */
+const BUSY_FRAME_MS = 16
 
 /** The element's top within the scroller's content; transforms (a pull-down) do not count. */
 function topWithin(el: HTMLElement, scroller: HTMLElement): number {
@@ -30,12 +32,14 @@ function topWithin(el: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
- * Draws only the rows of a long list near the page's screen; a short list keeps what it drew, its
- * first page drawn whole over a few frames and later rows as the screen nears them. Heights are measured once per row object (a replaced row is measured
- * again) and unmeasured rows count as the mean of the measured ones; top and bottom padding keep
- * the page's scroll height. The range is worked out at most once a frame and changes only when the
- * screen nears the drawn rows' edge. Without a layout (no scroller, or one of no height) every row
- * is drawn; a hidden page keeps its window as it was.
+ * Draws only the rows of a list near the page's screen, whatever its length, so a next page costs
+ * the same at 50 rows as at 2,000; the first page reads whole while the screen is on it. Heights are
+ * measured once per row object (a replaced row is measured again) and unmeasured rows count as the
+ * mean of the measured ones; top and bottom padding keep the page's scroll height. The range is
+ * worked out at most once a frame and changes only when the screen nears the drawn rows' edge. A
+ * next page's rows mount from the frame after its reply, never in the reply's own frame, and a frame
+ * already busy mounts none while the screen is covered. Without a layout (no scroller, or one of no
+ * height) every row is drawn; a hidden page keeps its window.
  */
 export function useRowWindow<T extends object>(rows: () => readonly T[], listEl: Readonly<Ref<HTMLElement | null>>) {
   const page = usePage()
@@ -45,8 +49,10 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
   let measuredSum = 0
   let measuredCount = 0
   let frame = 0
-  /** The rows of the list's first page, which is always drawn whole. */
+  /** The rows of a short first page, drawn whole while the window reaches into it. */
   let firstPage = 0
+  /** A next page has landed since the last frame: that frame mounts nothing. */
+  let landed = false
 
   const drawn = computed(() => {
     const all = rows()
@@ -80,40 +86,51 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     return { scroller, height: scroller.clientHeight }
   }
 
-  /**
-   * The rows to draw for the screen at `top`: a long list's window, or a short list's rows from the
-   * first down to the screen's next screen, never fewer than it drew or than its first page.
-   */
-  function target(offsets: Float64Array, count: number, top: number, height: number): RowRange {
-    if (count > WHOLE_UP_TO) return nextRange(offsets, range.value, top, height)
-    const near = rowAt(offsets, Math.min(offsets[count], top + 2 * height)) + 1
-    return { start: 0, end: Math.min(count, Math.max(near, firstPage, range.value?.end ?? 0)) }
+  /** The rows to draw for the screen at `top`: the window, reaching down past the first page while it is on it. */
+  function target(offsets: Float64Array, top: number, height: number): RowRange {
+    const goal = nextRange(offsets, range.value, top, height)
+    return goal.start < firstPage && goal.end < firstPage ? { start: goal.start, end: firstPage } : goal
   }
 
-  /** Moves the drawn rows a step toward the screen: a first draw covers the screen, later steps add a row. */
-  function place(all: readonly T[], list: HTMLElement | null, view: { scroller: HTMLElement; height: number }): void {
+  /**
+   * Moves the drawn rows toward the screen: a first draw covers the screen, later steps add up to
+   * `budget` rows (none: only rows leaving go, and the padding follows the list); a `busy` frame adds
+   * none while the screen stays covered. True when rows were held back for a later frame.
+   */
+  function place(
+    all: readonly T[],
+    list: HTMLElement | null,
+    view: { scroller: HTMLElement; height: number },
+    budget: number,
+    busy = false,
+  ): boolean {
     const estimate = measuredCount > 0 ? measuredSum / measuredCount : FIRST_ESTIMATE
     const offsets = rowOffsets(all.length, (i) => sizes.get(all[i]), estimate)
     const top = view.scroller.scrollTop - (list ? topWithin(list, view.scroller) : 0)
-    const goal = target(offsets, all.length, top, view.height)
+    const goal = target(offsets, top, view.height)
     const first = rowAt(offsets, Math.max(0, top))
+    const drawnNow = range.value
     let next: RowRange
-    if (range.value === null) {
+    let spend = budget
+    if (drawnNow === null) {
       // The first frame draws the rows on and just below the screen; the rest follow a row a frame.
       const screenEnd = rowAt(offsets, Math.min(offsets[all.length], top + 2 * view.height)) + 1
       next = { start: goal.start, end: Math.max(goal.start + 1, Math.min(goal.end, screenEnd)) }
-    } else next = stepToward(range.value, goal, first, ROWS_PER_FRAME)
-    if (all.length <= WHOLE_UP_TO && next.start === 0 && next.end === all.length) {
-      drawWhole()
-      return
+    } else {
+      const covered =
+        offsets[drawnNow.start] <= Math.max(0, top) &&
+        offsets[drawnNow.end] >= Math.min(offsets[all.length], top + view.height)
+      if (busy && covered) spend = 0
+      next = stepToward(drawnNow, goal, first, spend)
     }
-    if (next.start !== range.value?.start || next.end !== range.value?.end) range.value = next
+    if (next.start !== drawnNow?.start || next.end !== drawnNow?.end) range.value = next
     const padTop = offsets[next.start]
     const padBottom = offsets[all.length] - offsets[next.end]
     if (padTop !== pads.value.top || padBottom !== pads.value.bottom) pads.value = { top: padTop, bottom: padBottom }
+    return spend === 0 && (next.start !== goal.start || next.end !== goal.end)
   }
 
-  function update(): void {
+  function update(frameStart: number): void {
     frame = 0
     const view = viewport()
     const list = listEl.value
@@ -121,8 +138,11 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     if (!view || !list) return
     measureDrawn(list, drawn.value)
     const all = rows()
-    // A short list drawn whole has nothing to move.
-    if (all.length > WHOLE_UP_TO || range.value !== null) place(all, list, view)
+    if (all.length === 0) return
+    // The frame a reply landed in has done the reply's work; its rows come from the next one.
+    const budget = landed ? 0 : ROWS_PER_FRAME
+    landed = false
+    if (place(all, list, view, budget, performance.now() - frameStart > BUSY_FRAME_MS)) schedule()
   }
 
   function schedule(): void {
@@ -132,25 +152,22 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
   onPageScroll(schedule)
   // New rows are measured once drawn; a moved window may then need its edge set again.
   watch([rows, range], schedule, { flush: 'post' })
-  // A reload starts from an empty list; its first rows are placed by estimate before they draw, and
-  // its first page is drawn whole within a few frames. A later page comes in as the screen nears it.
+  // A reload starts from an empty list; its first rows are placed by estimate before they draw, so
+  // the reply draws only the screen's rows. A later page comes in as the screen nears it.
   watch(rows, (all, before) => {
     if (all.length === 0) {
       firstPage = 0
+      landed = false
       drawWhole()
       return
     }
-    const fresh = before.length === 0
-    if (fresh) firstPage = all.length
-    // Once drawing by window, each frame's step moves it.
-    if (range.value !== null) return
-    const view = viewport()
-    if (!view) return
-    if (all.length <= WHOLE_UP_TO && !fresh) {
-      if (all.length <= before.length) return
-      range.value = { start: 0, end: before.length }
+    if (before.length > 0) {
+      if (range.value !== null && all.length > before.length) landed = true
+      return
     }
-    place(all, listEl.value, view)
+    firstPage = all.length <= WHOLE_FIRST_PAGE ? all.length : 0
+    const view = viewport()
+    if (view) place(all, listEl.value, view, ROWS_PER_FRAME)
   })
   onMounted(() => {
     window.addEventListener('resize', schedule)

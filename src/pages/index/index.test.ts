@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { waitUntil } from '@/test/wait'
 import { deferred } from '@/test/deferred'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
@@ -212,6 +212,40 @@ describe('home tab', () => {
     expect(cover()).toBeNull()
     confirmDialog()
     await waitUntil(() => expect(cover()).not.toBeNull())
+  })
+
+  it('asks for the list and the contract at once, the rest of its load only once the tab has drawn', async () => {
+    homeList([[]])
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const asked: string[] = []
+    server.events.on('request:start', async ({ request }) => {
+      const path = request.url.replace(API_BASE, '').split('?')[0]
+      const body: unknown = request.method === 'POST' ? await request.clone().json() : undefined
+      const code = (body as { code?: string } | undefined)?.code
+      asked.push(code ? `${path}:${code}` : path)
+    })
+    try {
+      await openHome()
+      const first = [waybillPaths.shippingList, authenticationPaths.signUrl, '/sys/dictItem/getDictItems:insuranceShow']
+      await waitUntil(() => expect(asked).toEqual(expect.arrayContaining(first)))
+      // besides the sign-in and the seal check the contract's reply asks for
+      expect(asked.filter((p) => !first.includes(p) && !/mlogin|checkAuthStatus/.test(p))).toEqual([])
+      frames.splice(0).forEach((cb) => cb(0))
+      await waitUntil(() =>
+        expect(asked).toEqual(
+          expect.arrayContaining([
+            '/sys/dictItem/getDictItems:hzshkg',
+            '/sys/shipper/order/getUnpaidDrivers',
+            '/sys/noticeBasic/queryNoticeBytarget',
+            '/sys/carousel/queryCarouseAppList',
+          ]),
+        ),
+      )
+    } finally {
+      server.events.removeAllListeners()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('sets all four consent flags when "hzshkg" says 1', async () => {

@@ -70,6 +70,19 @@ afterEach(() => {
 })
 
 describe('login page', () => {
+  it('asks for its dictionaries only once the form has drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const sent = watchRequests()
+    const { wrapper } = await openPage('/pages/login/login')
+    await flushPromises()
+    expect(wrapper.text()).toContain('立即登录')
+    expect(dictAsked(sent)).toEqual([])
+    frames.splice(0).forEach((cb) => cb(0))
+    await waitUntil(() => expect(dictAsked(sent)).toEqual(expect.arrayContaining(['hzddl', 'customer_phone'])))
+    await waitUntil(() => expect(wrapper.text()).toContain('客服电话：400-826-8800'))
+  })
+
   it('signs in by code: code type 26 once per second, then the session, tab 0, the login map key and the home tab', async () => {
     setStorageSync(STORAGE.acIndex, 3)
     const sent = watchRequests()

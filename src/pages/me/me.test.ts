@@ -3,6 +3,7 @@ import { server } from '@mocks/node'
 import { openPage, preparePage } from '@/test/page'
 import { useRootStore } from '@/store'
 import { waitUntil } from '@/test/wait'
+import { flushPromises } from '@vue/test-utils'
 
 preparePage('pages/me/me')
 
@@ -23,6 +24,20 @@ describe('me tab', () => {
     expect(asked).toHaveLength(0)
     frames.splice(0).forEach((cb) => cb(0))
     await waitUntil(() => expect(asked).toHaveLength(3))
+  })
+
+  it('mounts its carousel, which asks for its banners, only once the tab has drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const asked: unknown[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/sys/carousel/queryCarouseAppList')) asked.push(await request.clone().json())
+    })
+    await openPage('/pages/me/me', { signedIn: { phone: '13800000001' } })
+    await flushPromises()
+    expect(asked).toEqual([])
+    frames.splice(0).forEach((cb) => cb(0))
+    await waitUntil(() => expect(asked).toEqual([{ displayPosition: 1, showType: 0 }]))
   })
 
   it('asks for consent at the first tap on the service label', async () => {

@@ -54,6 +54,18 @@ const CARD_PAGES: Record<MeCard['amountKey'], RouteUrl> = {
   rewardBalance: pageUrl('pagesMe/moneyBag1/moneyBag1'),
 }
 
+// Formed once: the view is worked out again at every show and at each switch's reply.
+const PAGES = {
+  orderCode: pageUrl('pagesMe/orderReceivingCode/orderReceivingCode'),
+  drivers: pageUrl('pagesMe/drivers/drivers'),
+  feeProxy: pageUrl('pagesMe/feeProxy/feeProxy'),
+  policies: pageUrl('pagesMe/insurancePolicy/insurancePolicy'),
+  agreements: pageUrl('pagesMe/agreementFile/agreementFile'),
+  feedback: pageUrl('pagesMe/feedBack/feedBack'),
+  help: pageUrl('pages/agreement/agreement', { key: 'shipperUseHelp' }),
+  service: pageUrl('pages/customerService/customerService'),
+} satisfies Record<string, RouteUrl>
+
 /** The tab for these roles, this record and these switches. */
 export function meView(roles: readonly string[], user: UserInfo, switches: MeSwitches): MeView {
   const moneyRole = roleInfoIndexOf(roles) >= 0
@@ -61,25 +73,25 @@ export function meView(roles: readonly string[], user: UserInfo, switches: MeSwi
   const certified = isCode(user.auditStatus, 1)
   const staff = !financial
   const entries: (MeEntry & { shown: boolean })[] = [
-    { label: '统一接单码', picture: 'me0.png', url: pageUrl('pagesMe/orderReceivingCode/orderReceivingCode'), shown: true },
-    { label: '常用司机', picture: 'me1.png', url: pageUrl('pagesMe/drivers/drivers'), shown: staff },
-    { label: '收款人', picture: 'me8.png', url: pageUrl('pagesMe/feeProxy/feeProxy'), shown: staff && isCode(user.proxyFlag, 1) },
+    { label: '统一接单码', picture: 'me0.png', url: PAGES.orderCode, shown: true },
+    { label: '常用司机', picture: 'me1.png', url: PAGES.drivers, shown: staff },
+    { label: '收款人', picture: 'me8.png', url: PAGES.feeProxy, shown: staff && isCode(user.proxyFlag, 1) },
     {
       label: '我的认证',
       picture: 'me5.png',
       url: isCode(user.auditStatus, 0) ? CERT_HUB : CERT_SUMMARY,
       shown: moneyRole && staff,
     },
-    { label: '我的保单', picture: 'me2.png', url: pageUrl('pagesMe/insurancePolicy/insurancePolicy'), shown: staff },
+    { label: '我的保单', picture: 'me2.png', url: PAGES.policies, shown: staff },
     {
       label: '协议档案',
       picture: 'me6.png',
-      url: pageUrl('pagesMe/agreementFile/agreementFile'),
+      url: PAGES.agreements,
       shown: staff && isCode(switches.showAgreement, 1),
     },
-    { label: '意见反馈', picture: 'me3.png', url: pageUrl('pagesMe/feedBack/feedBack'), shown: true },
-    { label: '帮助信息', picture: 'me7.png', url: pageUrl('pages/agreement/agreement', { key: 'shipperUseHelp' }), shown: true },
-    { label: '在线客服', picture: 'me4.png', url: pageUrl('pages/customerService/customerService'), shown: isCode(switches.isAudit, 1) },
+    { label: '意见反馈', picture: 'me3.png', url: PAGES.feedback, shown: true },
+    { label: '帮助信息', picture: 'me7.png', url: PAGES.help, shown: true },
+    { label: '在线客服', picture: 'me4.png', url: PAGES.service, shown: isCode(switches.isAudit, 1) },
   ]
   return {
     title: financial ? '我的服务' : '常用功能',

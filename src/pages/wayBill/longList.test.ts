@@ -151,7 +151,7 @@ describe('waybill tab: a long list', () => {
     expect(w.get('[data-order-sn="W-504"]').text()).toContain('货504')
   })
 
-  it('draws a short list’s first page whole and its next page as the screen nears it, a card a frame, keeping what it drew', async () => {
+  it('draws a short list’s first page whole and its next page from the frame after the reply as the screen nears it, a card a frame, letting far rows go', async () => {
     const first = deferred<void>()
     server.use(
       http.post(LIST, async ({ request }) => {
@@ -179,31 +179,57 @@ describe('waybill tab: a long list', () => {
     for (const callback of held.splice(0)) callback(performance.now())
     expect(await settled(w)).toHaveLength(10)
 
-    // The next page lands while the screen is at the top: only its rows within the next screen come,
-    // the rest keep their room.
+    // The next page lands while the screen shows the first page's last rows: the frame it lands in
+    // mounts nothing and keeps the new rows' room; the rows down to half a screen below the screen
+    // follow from the next frame on, a card a frame.
     listTop = 150
-    scrollTo(page, 0)
+    const top = 10 * ROW_HEIGHT - SCREEN
+    scrollTo(page, listTop + top)
+    await settled(w)
+    window.requestAnimationFrame = (callback) => held.push(callback)
+    undo.push(() => (window.requestAnimationFrame = ownFrame))
     await w.get('.paged-list__mark').trigger('click')
-    const near = withinTwoScreens()
-    await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(10))
+    await waitUntil(() => expect(w.get('.paged-list__mark').text()).toBe('上拉加载更多'))
+    // `busyFor`: how long the frame had run before its callbacks.
+    const release = (busyFor = 0) => {
+      for (const callback of held.splice(0)) callback(performance.now() - busyFor)
+    }
+    release()
+    await waitUntil(() => expect(padding(w).bottom).toBe(10 * ROW_HEIGHT + 2))
+    expect(numbers(w)).toHaveLength(10)
+    // A frame already busy mounts nothing while the drawn rows cover the screen, and tries again.
+    await waitUntil(() => expect(held.length).toBeGreaterThan(0))
+    release(100)
+    await waitUntil(() => expect(held.length).toBeGreaterThan(0))
+    expect(numbers(w)).toHaveLength(10)
+    release()
+    await waitUntil(() => expect(numbers(w)).toHaveLength(11))
+    window.requestAnimationFrame = ownFrame
+    release()
+    const near = (top + SCREEN + SCREEN / 2) / ROW_HEIGHT
     expect(await settled(w)).toHaveLength(near)
     expect(padding(w)).toEqual({ top: 0, bottom: (20 - near) * ROW_HEIGHT + 2 })
 
-    // Frames held while the screen goes to the bottom, so each one can be seen adding a single card.
+    // Frames held while the screen goes to the bottom, so each one can be seen adding a single card
+    // below while the rows far above go; busy as they are, the screen's rows are missing.
     window.requestAnimationFrame = (callback) => held.push(callback)
-    undo.push(() => (window.requestAnimationFrame = ownFrame))
     scrollTo(page, listTop + 20 * ROW_HEIGHT - SCREEN)
-    for (let drawn = near; drawn < 20; drawn++) {
+    for (let last = near; last < 20; last++) {
       await waitUntil(() => expect(held.length).toBeGreaterThan(0))
-      for (const callback of held.splice(0)) callback(performance.now())
-      await waitUntil(() => expect(numbers(w)).toHaveLength(drawn + 1))
+      release(100)
+      await waitUntil(() => expect(numbers(w).at(-1)).toBe(`W-${last + 1}`))
     }
     window.requestAnimationFrame = ownFrame
-    expect(await settled(w)).toEqual(Array.from({ length: 20 }, (_, i) => `W-${i + 1}`))
-    expect(padding(w)).toEqual({ top: 0, bottom: 2 })
+    release()
+    // A screen on each side: the rows from two screens above the screen's bottom.
+    const fromRow = 20 - (2 * SCREEN) / ROW_HEIGHT
+    expect(await settled(w)).toEqual(Array.from({ length: 20 - fromRow }, (_, i) => `W-${fromRow + i + 1}`))
+    expect(padding(w)).toEqual({ top: fromRow * ROW_HEIGHT, bottom: 2 })
 
-    // Back at the top, a short list keeps every card it drew.
+    // Back at the top, the rows far below go: the screen and one more below it are drawn.
     scrollTo(page, 0)
-    expect(await settled(w)).toHaveLength(20)
+    const atTop = withinTwoScreens()
+    expect(await settled(w)).toEqual(Array.from({ length: atTop }, (_, i) => `W-${i + 1}`))
+    expect(padding(w)).toEqual({ top: 0, bottom: (20 - atTop) * ROW_HEIGHT + 2 })
   })
 })
