@@ -6,6 +6,7 @@ import { parseEnv } from 'node:util'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { demoSettingsInEffect } from './mocks/demoSettings.ts'
+import { TAB_ROUTES, warmPages } from './src/platform/pageTable.ts'
 
 const SUB_PACKAGES = ['pagesDelivery', 'pagesWaybill', 'pagesMe', 'pagesAuthentication']
 
@@ -19,7 +20,9 @@ function simulatedAssets(enabled: boolean): Plugin {
   const root = fileURLToPath(new URL('.', import.meta.url))
   const IMAGES = 'simulated/img/'
   const files = (): Record<string, string> => {
-    const map: Record<string, string> = { 'mockServiceWorker.js': join(root, 'node_modules/msw/lib/mockServiceWorker.js') }
+    const map: Record<string, string> = {
+      'mockServiceWorker.js': join(root, 'node_modules/msw/lib/mockServiceWorker.js'),
+    }
     const visit = (dir: string, prefix: string): void => {
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         if (entry.isDirectory()) visit(join(dir, entry.name), `${prefix}${entry.name}/`)
@@ -102,17 +105,63 @@ function pdfAssets(): Plugin {
     generateBundle() {
       for (const folder of folders) {
         for (const name of readdirSync(join(root, folder))) {
-          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${name}`, source: readFileSync(join(root, folder, name)) })
+          this.emitFile({
+            type: 'asset',
+            fileName: `pdfjs/${folder}/${name}`,
+            source: readFileSync(join(root, folder, name)),
+          })
         }
       }
     },
   }
 }
 
+/** The pages the first screen opens at once: the entry page and the login page it relaunches without a session. */
+const FIRST_PAGES = ['pages/init/init', 'pages/login/login']
+
 /**
- * Preloads the chunks of the pages the first screen opens at once (the entry page and the login
- * page, which the entry page relaunches without a session) from the document itself, so that they
- * arrive beside the app's own code instead of after the entry page has mounted.
+ * What the start chunk holds: every module of the app the entry loads statically, and what the first
+ * pages load statically beside them (their shared helpers and widgets), with the libraries these use,
+ * but not the pages themselves, which stay chunks of their own. Found from the module graph once it
+ * is built, before chunks are planned: the first screen then loads as the entry, its two pages and
+ * their styles, not a queue of small chunks.
+ */
+function startModules(pages: readonly string[]): { plugin: Plugin; test: (id: string) => boolean } {
+  const found = new Set<string>()
+  const plugin: Plugin = {
+    name: 'start-modules',
+    apply: 'build',
+    buildEnd() {
+      found.clear()
+      const pageFiles = pages.map((route) => `/src/${route}.vue`)
+      const ownPart = (id: string) => pageFiles.some((file) => id.split('?')[0].endsWith(file))
+      // Only the app's own modules: a library's modules join through what they import (the group
+      // takes captured modules' dependencies), not through a barrel file's list of everything.
+      const visit = (id: string): void => {
+        if (found.has(id) || id.includes('/node_modules/')) return
+        found.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) if (!ownPart(dep)) visit(dep)
+      }
+      const ids = [...this.getModuleIds()]
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) visit(id)
+      for (const id of ids) {
+        if (!ownPart(id)) continue
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) if (!ownPart(dep)) visit(dep)
+      }
+    },
+  }
+  const test = (id: string): boolean => {
+    if (found.size === 0) throw new Error('the start chunk was planned before the module graph was read')
+    return found.has(id)
+  }
+  return { plugin, test }
+}
+const start = startModules(FIRST_PAGES)
+
+/**
+ * Preloads the chunks of the first pages from the document itself, so that they arrive beside the
+ * app's own code instead of after the entry page has mounted; their styles are linked as style
+ * sheets, so that importing a page waits for no style sheet to load.
  */
 function preloadFirstPages(routes: readonly string[]): Plugin {
   let base = '/'
@@ -146,9 +195,64 @@ function preloadFirstPages(routes: readonly string[]): Plugin {
           add(page.fileName)
         }
         return [
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
         ]
+      },
+    },
+  }
+}
+
+/** The first line that has the engine compile every function of a script as it loads. */
+export const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * The tab pages, the pages warmed ahead and the code they import load at idle, before anyone taps:
+ * compiled whole as they load, a tap no longer waits for each function's first-call compile. What
+ * the first screen loads and the sub-packages keep compiling on first call (the first screen and a
+ * push pay only for what they run).
+ */
+function compileAhead(routes: readonly string[], firstPages: readonly string[]): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    // Last: the build puts a table of dependencies at the top of some chunks, and the hint counts only on the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const pageChunk = (route: string) => {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          if (!page) throw new Error(`no chunk for the page ${route}`)
+          return page.fileName
+        }
+        /** Each chunk from `files` and what they import statically, less `skip`. */
+        const reach = (files: readonly string[], skip: ReadonlySet<string>): Set<string> => {
+          const found = new Set<string>()
+          const visit = (file: string): void => {
+            const chunk = bundle[file]
+            if (chunk?.type !== 'chunk' || skip.has(file) || found.has(file)) return
+            found.add(file)
+            for (const dep of chunk.imports) visit(dep)
+          }
+          for (const file of files) visit(file)
+          return found
+        }
+        const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName)
+        const firstScreen = reach([...entries, ...firstPages.map(pageChunk)], new Set())
+        const subPackages = chunks.filter((c) => SUB_PACKAGES.includes(c.name)).map((c) => c.fileName)
+        for (const file of reach(routes.map(pageChunk), new Set([...firstScreen, ...subPackages]))) {
+          const chunk = bundle[file]
+          if (chunk.type === 'chunk') chunk.code = COMPILE_AHEAD + chunk.code
+        }
       },
     },
   }
@@ -160,7 +264,9 @@ function refuseDemoSettings(env: Record<string, string>): void {
   const demo = existsSync(demoFile) ? parseEnv(readFileSync(demoFile, 'utf8')) : {}
   const named = demoSettingsInEffect(env, demo)
   if (named.length > 0) {
-    throw new Error(`Release build refused: ${named.join(', ')} still hold demo values; set them in .env.production.local`)
+    throw new Error(
+      `Release build refused: ${named.join(', ')} still hold demo values; set them in .env.production.local`,
+    )
   }
 }
 
@@ -168,7 +274,14 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') refuseDemoSettings(env)
   return {
-    plugins: [vue(), simulatedAssets(env.VITE_SIMULATED === '1'), pdfAssets(), preloadFirstPages(['pages/init/init', 'pages/login/login'])],
+    plugins: [
+      vue(),
+      simulatedAssets(env.VITE_SIMULATED === '1'),
+      pdfAssets(),
+      start.plugin,
+      preloadFirstPages(FIRST_PAGES),
+      compileAhead([...TAB_ROUTES, ...Object.values(warmPages).flat()], FIRST_PAGES),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -183,8 +296,8 @@ export default defineConfig(({ command, mode }) => {
           // Each sub-package is one lazily loaded chunk, as on the phone.
           codeSplitting: {
             groups: [
-              // What the entry loads at once is one file: the first screen waits on no queue of small requests.
-              { name: 'start', tags: ['$initial'], priority: 1 },
+              // What the first screen loads beside its two pages is one file: it waits on no queue of small requests.
+              { name: 'start', test: start.test, priority: 1 },
               ...SUB_PACKAGES.map((name) => ({
                 name,
                 test: new RegExp(`/src/${name}/`),

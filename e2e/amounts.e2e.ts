@@ -8,12 +8,15 @@ import {
   PUBLIC_BAR,
   scrollDownUntil,
   signInWithPassword,
+  tabBar,
   topPage,
 } from './support'
 
 async function signedIn(page: Page, phone: string = ACCOUNTS.admin.phone): Promise<void> {
   await openApp(page)
   await signInWithPassword(page, phone)
+  // signed in once the bar shows: an address opened before that starts signed out
+  await expect(tabBar(page)).toBeVisible()
 }
 
 test.describe('amounts as typed', () => {

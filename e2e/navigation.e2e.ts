@@ -6,6 +6,8 @@ const WAYBILL = '/#/pagesWaybill/waybillDetails/waybillDetails?waybillStatus=1&o
 async function signIn(page: Page, phone: string): Promise<void> {
   await openApp(page)
   await signInWithPassword(page, phone)
+  // signed in once the bar shows: an address opened before that starts signed out
+  await expect(tabBar(page)).toBeVisible()
 }
 
 async function openNewsTab(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import {
   PUBLIC_BAR,
   signInWithCode,
   signInWithPassword,
+  tabBar,
   waitForSubscription,
 } from './support'
 
@@ -192,6 +193,7 @@ test.describe('session end and push', () => {
   test('an expired session disconnects the push client, so the next user gets no pushes', async ({ page }) => {
     await openApp(page)
     await signInWithPassword(page, ACCOUNTS.admin.phone)
+    await expect(tabBar(page)).toBeVisible()
     await page.reload()
     await waitForSubscription(page, ACCOUNTS.admin.username)
     await page.evaluate(() => window.__sim?.expireSessions())

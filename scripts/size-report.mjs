@@ -1,6 +1,7 @@
 // Reports what the browser loads before the login page is usable: the entry chunk,
 // the entry and login pages, and everything they import statically, gzipped. Fails, too, when a
-// sub-package's chunk imports another sub-package's chunk: each must load on its own.
+// sub-package's chunk imports another sub-package's chunk: each must load on its own, and when the
+// first screen's code is compiled whole as it loads or a tab page's code is not.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -36,6 +37,27 @@ const totalKb = total / 1024
 console.log(`${totalKb.toFixed(1).padStart(7)} KB  before the login page (budget ${BUDGET_KB} KB gzip)`)
 if (totalKb > BUDGET_KB) {
   console.error(`over the budget by ${(totalKb - BUDGET_KB).toFixed(1)} KB`)
+  process.exit(1)
+}
+
+const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad'
+const compiledAhead = (file) => readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_AHEAD)
+const eager = [...files].filter((file) => file.endsWith('.js') && compiledAhead(file))
+if (eager.length > 0) {
+  console.error(`the first screen compiles only what it runs, yet these compile whole: ${eager.join(', ')}`)
+  process.exit(1)
+}
+// Below the first line the hint does nothing.
+const buried = readdirSync(join(dist, 'assets')).filter(
+  (file) => file.endsWith('.js') && readFileSync(join(dist, 'assets', file), 'utf8').includes(`\n${COMPILE_AHEAD}`),
+)
+if (buried.length > 0) {
+  console.error(`the compile hint must be the first line of ${buried.join(', ')}`)
+  process.exit(1)
+}
+const TAB_PAGE = 'src/pages/wayBill/wayBill.vue'
+if (!compiledAhead(manifest[TAB_PAGE].file)) {
+  console.error(`${TAB_PAGE} loads at idle and should compile whole as it loads`)
   process.exit(1)
 }
 

@@ -119,6 +119,24 @@ describe('useWaybill: the insurance entry', () => {
     expect(names(rules.buttonList.value)).not.toContain('购买保险')
   })
 
+  it('asks only when the host runs the question it put off, and a rebuild meanwhile keeps that reply out', async () => {
+    server.use(http.post(DICT, () => HttpResponse.json({ code: 200, result: insuranceDict('1') })))
+    const { rules, item } = host(published())
+    const later: (() => void)[] = []
+    rules.handlerButtonList((ask) => later.push(ask))
+    expect(api.common.getDictItems).not.toHaveBeenCalled()
+    later[0]()
+    await waitUntil(() => expect(names(rules.buttonList.value).at(-1)).toBe('购买保险'))
+
+    rules.handlerButtonList((ask) => later.push(ask))
+    item.value = waybill({ orderStatus: 1, loadingTime: '2026-05-01 08:00', insuranceStatus: 0 })
+    rules.handlerButtonList()
+    later[1]()
+    await dictionaryAnswered()
+    expect(api.common.getDictItems).toHaveBeenCalledTimes(2)
+    expect(names(rules.buttonList.value)).not.toContain('购买保险')
+  })
+
   it.each([
     ['no items', []],
     ['the dictionary saying 0', insuranceDict('0')],

@@ -93,12 +93,17 @@ export function useWaybill(host: WaybillHostOptions) {
 
   const tokens = buildTokens()
 
-  /** Rebuilds the list from the record; the insurance entry follows when the dictionary says so. */
-  function handlerButtonList(): void {
+  /**
+   * Rebuilds the list from the record; the insurance entry follows when the dictionary says so.
+   * `askLater` puts the dictionary's question off, as a card does until its first frame is drawn.
+   */
+  function handlerButtonList(askLater?: (ask: () => void) => void): void {
     const token = tokens.next()
     const record = item.value
     buttonList.value = buildActions(record, { user: store.vuex_user, roleInfoIndex: roleInfoIndex.value })
-    if (asksInsurance(record, store.vuex_isLogin)) void getInsuranceShow(token)
+    if (!asksInsurance(record, store.vuex_isLogin)) return
+    if (askLater) askLater(() => void getInsuranceShow(token))
+    else void getInsuranceShow(token)
   }
 
   // A later build may have started while the dictionary was asked: only the latest appends.

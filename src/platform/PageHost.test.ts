@@ -40,6 +40,9 @@ function scroll(body: HTMLElement, scrollTop: number, scrollHeight: number): voi
   body.dispatchEvent(new Event('scroll'))
 }
 
+/** Resolves once the frame has been drawn and the task after it has run. */
+const frameDrawn = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
 beforeEach(() => resetRuntime())
 afterEach(() => {
   wrapper?.unmount()
@@ -105,8 +108,37 @@ describe('PageHost', () => {
     for (const [top, height, runs] of steps) {
       const before = reached
       scroll(body, top, height)
+      await frameDrawn()
       expect([top, height, reached - before]).toEqual([top, height, runs ? 1 : 0])
     }
+  })
+
+  it('runs onReachBottom in the task after the frame that arrived, once for arrivals before it, and not once the page is hidden', async () => {
+    const { page, body } = await host('/pagesWaybill/risk/details')
+    let reached = 0
+    page.hooks.reachBottom.push(() => (reached += 1))
+    scroll(body, 1500, 2000)
+    // not inside the scroll event, nor in the frame's callbacks
+    expect(reached).toBe(0)
+    await new Promise((done) => requestAnimationFrame(done))
+    expect(reached).toBe(0)
+    await frameDrawn()
+    expect(reached).toBe(1)
+
+    // away and back before the frame: one run, so one request
+    scroll(body, 1000, 2000)
+    scroll(body, 1500, 2000)
+    scroll(body, 1000, 2000)
+    scroll(body, 1500, 2000)
+    await frameDrawn()
+    expect(reached).toBe(2)
+
+    // a page pushed over it before the hooks run
+    scroll(body, 1000, 2000)
+    scroll(body, 1500, 2000)
+    await wrapper?.setProps({ active: false })
+    await frameDrawn()
+    expect(reached).toBe(2)
   })
 
   it('runs no onReachBottom while the page is hidden under another', async () => {
@@ -120,6 +152,7 @@ describe('PageHost', () => {
     Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 0 })
     Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0 })
     body.dispatchEvent(new Event('scroll'))
+    await frameDrawn()
     expect(reached).toBe(0)
   })
 

@@ -50,7 +50,7 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 /** Runs on a pull-down, on pages whose table entry enables it; end it with `stopPullDownRefresh`. */
 export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
-/** Runs when the page is scrolled to its bottom. */
+/** Runs once per arrival within 50 px of the page's bottom, in the task after the frame that arrived. */
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Runs on a tap of one of the title bar's buttons. */
 export const onNavigationBarButtonTap = (fn: (tap: NavButtonTap) => void) => register('navButton', fn)

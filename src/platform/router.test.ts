@@ -9,6 +9,7 @@ import {
   pressBack,
   reLaunch,
   redirectTo,
+  renderedPages,
   resetRuntime,
   setAppVisible,
   startRuntime,
@@ -16,6 +17,7 @@ import {
   type PageInstance,
 } from './router'
 import type { RouteUrl } from './pageTable'
+import { waitUntil } from '@/test/wait'
 
 let log: string[] = []
 
@@ -236,6 +238,33 @@ describe('page stack', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(log).toEqual(['index:hide', 'index:show'])
+  })
+})
+
+describe('pages drawn', () => {
+  const drawn = () => renderedPages.value.map((p) => p.route.split('/').pop())
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a relaunch', () => reLaunch('/pages/news/news'), ['index', 'agreement', 'news']],
+    ['a switch of tab', () => switchTab('/pages/news/news'), ['index', 'agreement', 'news']],
+    ['a redirect', () => redirectTo('/pages/viewPdf/viewPdf?pdf=x'), ['index', 'agreement', 'viewPdf']],
+    ['a move back', () => navigateBack(), ['index', 'agreement']],
+  ])('keep the pages %s closes, unloaded and in their place, until its frame has drawn', async (_name, move, during) => {
+    await open('/pages/index/index', 'relaunch')
+    await open('/pages/agreement/agreement?key=a')
+    log = []
+    await move()
+    expect(log).toContain('agreement:unload')
+    expect(drawn()).toEqual(during)
+    await waitUntil(() => expect(drawn()).not.toContain('agreement'))
+  })
+
+  it('draws the pages in the order they opened, whichever is on top', async () => {
+    await open('/pages/index/index', 'relaunch')
+    await open('/pages/news/news', 'tab')
+    await open('/pages/index/index', 'tab')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(drawn()).toEqual(['index', 'news'])
   })
 })
 

@@ -62,8 +62,19 @@ const state = shallowReactive({
   stack: [] as PageInstance[],
   /** Tab pages kept alive while another tab or page is on top. */
   alive: [] as PageInstance[],
+  /** Pages closed by a move, still drawn (hidden) until the frame that shows the move is drawn. */
+  leaving: [] as PageInstance[],
   appVisible: true,
 })
+
+// Unmounting the pages a move closes is no part of the tap: they go once its frame has drawn.
+function leave(pages: readonly PageInstance[]): void {
+  if (pages.length === 0) return
+  state.leaving = [...state.leaving, ...pages]
+  afterNextFrame(() => {
+    state.leaving = state.leaving.filter((p) => !pages.includes(p))
+  })
+}
 
 let nextId = 1
 
@@ -249,6 +260,7 @@ function popPages(delta: number): void {
   state.stack = state.stack.slice(0, keep)
   holdPreloading()()
   for (const page of closing.reverse()) unload(page)
+  leave(closing)
   show(top())
 }
 
@@ -301,7 +313,10 @@ export async function redirectTo(url: RouteUrl): Promise<void> {
   refuseRoot(page.entry, url)
   const current = top()
   state.stack = [...state.stack.slice(0, -1), page]
-  if (current) unload(current)
+  if (current) {
+    unload(current)
+    leave([current])
+  }
   syncAddress(false)
 }
 
@@ -312,6 +327,7 @@ export async function reLaunch(url: RouteUrl): Promise<void> {
   state.stack = [page]
   state.alive = []
   for (const p of closing) unload(p)
+  leave(closing)
   unwind(position)
   afterFirstRelaunch()
 }
@@ -328,6 +344,7 @@ export async function switchTab(url: RouteUrl): Promise<void> {
   state.alive = keptTabs.filter((p) => p !== target)
   state.stack = [target]
   for (const p of closing.reverse()) unload(p)
+  leave(closing)
   if (target.loaded) holdPreloading()()
   unwind(position)
   show(target)
@@ -352,8 +369,11 @@ export function getCurrentPages(): PageInstance[] {
 }
 providePageStack(getCurrentPages)
 
-/** Pages to draw: kept-alive tab pages (hidden) and the stack. */
-export const renderedPages = computed(() => [...state.alive, ...state.stack])
+/**
+ * Pages to draw: kept-alive tab pages and closed pages not yet gone (hidden), and the stack. In the
+ * order they opened, which no move changes: no page's markup is moved in a tap.
+ */
+export const renderedPages = computed(() => [...state.leaving, ...state.alive, ...state.stack].sort((a, b) => a.id - b.id))
 export const topPage = computed(() => state.stack[state.stack.length - 1])
 export const stackDepth = computed(() => state.stack.length)
 
@@ -411,6 +431,7 @@ export function resetRuntime(): void {
   for (const p of [...state.stack, ...state.alive]) unload(p)
   state.stack = []
   state.alive = []
+  state.leaving = []
   state.appVisible = true
   position = 0
   ignoredPops = 0

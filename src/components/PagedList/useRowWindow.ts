@@ -38,7 +38,7 @@ function topWithin(el: HTMLElement, scroller: HTMLElement): number {
  * mean of the measured ones; top and bottom padding keep the page's scroll height. The range is
  * worked out at most once a frame and changes only when the screen nears the drawn rows' edge. A
  * next page's rows mount from the frame after its reply, never in the reply's own frame, and a frame
- * already busy mounts none while the screen is covered. Without a layout (no scroller, or one of no
+ * already busy (or following a request started between frames) mounts none while the screen is covered. Without a layout (no scroller, or one of no
  * height) every row is drawn; a hidden page keeps its window.
  */
 export function useRowWindow<T extends object>(rows: () => readonly T[], listEl: Readonly<Ref<HTMLElement | null>>) {
@@ -53,6 +53,8 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
   let firstPage = 0
   /** A next page has landed since the last frame: that frame mounts nothing. */
   let landed = false
+  /** Work ran between the frames (a next page asked for): the next frame counts as busy. */
+  let busyBefore = false
 
   const drawn = computed(() => {
     const all = rows()
@@ -141,8 +143,15 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     if (all.length === 0) return
     // The frame a reply landed in has done the reply's work; its rows come from the next one.
     const budget = landed ? 0 : ROWS_PER_FRAME
+    const busy = busyBefore || performance.now() - frameStart > BUSY_FRAME_MS
     landed = false
-    if (place(all, list, view, budget, performance.now() - frameStart > BUSY_FRAME_MS)) schedule()
+    busyBefore = false
+    if (place(all, list, view, budget, busy)) schedule()
+  }
+
+  /** Work just done outside the frames (a request started): the next frame mounts no row while the screen is covered. */
+  function busyOutside(): void {
+    busyBefore = true
   }
 
   function schedule(): void {
@@ -178,5 +187,5 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     if (frame !== 0) cancelAnimationFrame(frame)
   })
 
-  return { drawn, first, pads }
+  return { drawn, first, pads, busyOutside }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setClipboardData } from '@/platform/device'
+import type { ButtonEntry } from '@/api/models'
 import { waybill } from '@/test/waybill'
 import WaybillSummary from './WaybillSummary.vue'
 
@@ -8,9 +9,9 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
 afterEach(() => vi.mocked(setClipboardData).mockClear())
 
-function summary(fields: Parameters<typeof waybill>[0]) {
+function summary(fields: Parameters<typeof waybill>[0], props: { buttons?: ButtonEntry[]; more?: ButtonEntry[] } = {}) {
   return mount(WaybillSummary, {
-    props: { item: waybill(fields), status: '运输中', payStatus: '未支付' },
+    props: { item: waybill(fields), status: '运输中', payStatus: '未支付', ...props },
     slots: { default: '<p class="own">运费:¥100.00</p>' },
   })
 }
@@ -55,5 +56,29 @@ describe('WaybillSummary', () => {
     const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     w.get('.card__status').element.dispatchEvent(press)
     expect([press.defaultPrevented, vi.mocked(setClipboardData).mock.calls]).toEqual([false, []])
+  })
+
+  describe('a tap', () => {
+    const buttons: ButtonEntry[] = [
+      { type: 1, name: '修改费用' },
+      { type: 0, name: '取消运单', show: 'deleteShow' },
+    ]
+    const more: ButtonEntry[] = [{ type: 1, name: '再来一单' }]
+
+    it.each([
+      ['the route', '.card__route', { open: [[]] }, true],
+      ['the call button', 'button[aria-label="拨打电话"]', { call: [[]] }, false],
+      ['the second button', '.action-bar__button:nth-of-type(3)', { tap: [[buttons[1]]] }, false],
+      ['"更多"', '.action-bar__more', { 'update:show': [[true]] }, false],
+      ['the bar between its buttons', '.action-bar', {}, false],
+    ])('on %s (%s) emits only its own event; only one that opens the record goes on to what holds the card', (_, part, events, passes) => {
+      const w = summary({ driverName: '孙红梅' }, { buttons, more })
+      let outside = 0
+      w.element.parentElement?.addEventListener('click', () => (outside += 1))
+      w.get(part).element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      const emitted = w.emitted()
+      expect(Object.fromEntries(['open', 'call', 'tap', 'update:show'].filter((e) => e in emitted).map((e) => [e, emitted[e]]))).toEqual(events)
+      expect(outside).toBe(passes ? 1 : 0)
+    })
   })
 })

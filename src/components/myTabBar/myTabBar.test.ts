@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, resetRuntime } from '@/platform/router'
@@ -53,6 +53,15 @@ describe('myTabBar', () => {
     expect(pictures).toHaveLength(5)
     expect(pictures[2]).toContain('#ff6a00')
     expect(pictures.filter((p) => p.includes('#ff6a00'))).toHaveLength(1)
+  })
+
+  it("parses its pictures once for every tab page's bar: a bar mounted later parses none", async () => {
+    setStorageSync(STORAGE.acIndex, 1)
+    ;(await mountBar()).unmount()
+    const create = vi.spyOn(document, 'createElement')
+    await mountBar()
+    expect(create.mock.calls.filter(([tag]) => tag === 'template')).toHaveLength(0)
+    create.mockRestore()
   })
 
   it('moves the selected picture to the entry tapped', async () => {

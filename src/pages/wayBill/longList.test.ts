@@ -91,6 +91,18 @@ async function openWaybillTab() {
   return { w, page, store }
 }
 
+/** Three pages of ten waybills; the page `held` answers once `until` resolves. */
+function serveThreePages(held: number, until: Promise<void>): void {
+  server.use(
+    http.post(LIST, async ({ request }) => {
+      const { pageNo } = (await request.json()) as { pageNo: number }
+      if (pageNo === held) await until
+      const records = Array.from({ length: 10 }, (_, i) => waybill({ orderSn: `W-${(pageNo - 1) * 10 + i + 1}` }))
+      return HttpResponse.json({ code: 200, result: { records, pages: 3 } })
+    }),
+  )
+}
+
 function scrollTo(page: PageInstance, top: number): void {
   const scroller = page.scrollEl
   if (!scroller) throw new Error('no scroller')
@@ -153,14 +165,7 @@ describe('waybill tab: a long list', () => {
 
   it('draws a short list’s first page whole and its next page from the frame after the reply as the screen nears it, a card a frame, letting far rows go', async () => {
     const first = deferred<void>()
-    server.use(
-      http.post(LIST, async ({ request }) => {
-        const { pageNo } = (await request.json()) as { pageNo: number }
-        if (pageNo === 1) await first.promise
-        const records = Array.from({ length: 10 }, (_, i) => waybill({ orderSn: `W-${(pageNo - 1) * 10 + i + 1}` }))
-        return HttpResponse.json({ code: 200, result: { records, pages: 3 } })
-      }),
-    )
+    serveThreePages(1, first.promise)
     // Rows down to two screens below the screen's top, at the list's top `listTop` px down.
     const withinTwoScreens = () => Math.floor((2 * SCREEN - listTop) / ROW_HEIGHT) + 1
     const { w, page } = await openWaybillTab()
@@ -231,5 +236,44 @@ describe('waybill tab: a long list', () => {
     const atTop = withinTwoScreens()
     expect(await settled(w)).toEqual(Array.from({ length: atTop }, (_, i) => `W-${i + 1}`))
     expect(padding(w)).toEqual({ top: 0, bottom: (20 - atTop) * ROW_HEIGHT + 2 })
+  })
+
+  it('mounts no card in the frame after a next page is asked for while the screen is covered', async () => {
+    const third = deferred<void>()
+    serveThreePages(3, third.promise)
+    const { w, page } = await openWaybillTab()
+    await waitUntil(() => expect(numbers(w)).toHaveLength(10))
+    scrollTo(page, listTop + 10 * ROW_HEIGHT - SCREEN)
+    await settled(w)
+
+    const held: FrameRequestCallback[] = []
+    const ownFrame = window.requestAnimationFrame
+    window.requestAnimationFrame = (callback) => held.push(callback)
+    undo.push(() => (window.requestAnimationFrame = ownFrame))
+    const release = () => {
+      for (const callback of held.splice(0)) callback(performance.now())
+    }
+    const nextFrame = async () => {
+      await waitUntil(() => expect(held.length).toBeGreaterThan(0))
+      release()
+    }
+    // The second page lands; its own frame mounts nothing, the next one a card.
+    await w.get('.paged-list__mark').trigger('click')
+    await waitUntil(() => expect(w.get('.paged-list__mark').text()).toBe('上拉加载更多'))
+    await nextFrame()
+    await nextFrame()
+    await waitUntil(() => expect(numbers(w)).toHaveLength(11))
+
+    // The third page asked for: the frame after it mounts none, the one after that the next card.
+    await w.get('.paged-list__mark').trigger('click')
+    expect(w.get('.paged-list__mark').text()).toBe('正在加载...')
+    await nextFrame()
+    await waitUntil(() => expect(held.length).toBeGreaterThan(0))
+    expect(numbers(w)).toHaveLength(11)
+    release()
+    await waitUntil(() => expect(numbers(w)).toHaveLength(12))
+    window.requestAnimationFrame = ownFrame
+    release()
+    third.resolve()
   })
 })
