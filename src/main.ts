@@ -4,7 +4,7 @@ import App from './App.vue'
 import { ApiFailure, installRequest } from './api/request'
 import { setBackendReady } from './platform/backendReady'
 import { ENTRY_ROUTE } from './platform/pageTable'
-import { pageLoader } from './platform/pageLoaders'
+import { preloadPage } from './platform/pageLoaders'
 import { holdToastsUntil } from './platform/feedback'
 import { firstPageDrawn, installPageAccess, reLaunch } from './platform/router'
 import { useRootStore } from './store'
@@ -44,9 +44,8 @@ function main(): void {
   // Without a session both come preloaded by the document: the app mounts once they are in, so the
   // entry page and the login page it relaunches mount in one pass and the first frame shows the
   // form. A chunk that failed mounts as before: its host shows the failure.
-  const load = (route: string) => pageLoader(route)?.().catch(() => undefined)
-  const entryPage = load(ENTRY_ROUTE)
-  const firstPage = load(store.hasSession ? 'pages/index/index' : 'pages/login/login')
+  const entryPage = preloadPage(ENTRY_ROUTE)
+  const firstPage = preloadPage(store.hasSession ? 'pages/index/index' : 'pages/login/login')
   const arrived = Promise.all(store.hasSession ? [entryPage] : [entryPage, firstPage])
 
   installRequest({

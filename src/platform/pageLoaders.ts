@@ -42,9 +42,9 @@ export function packageLoader(pkg: SubPackage): Loader | undefined {
   return undefined
 }
 
-/** Starts loading a page's chunk ahead of use; a failure shows when the page opens. */
-export function preloadPage(route: string): void {
-  void loaders.get(route)?.().catch(() => undefined)
+/** Starts loading a page's chunk ahead of use; settles when it is in or has failed (the failure shows when the page opens). */
+export function preloadPage(route: string): Promise<unknown> {
+  return loaders.get(route)?.().catch(() => undefined) ?? Promise.resolve()
 }
 
 /** Runs `work` once the browser is idle, so that loading ahead never competes with drawing the page. */

@@ -67,9 +67,13 @@ const state = shallowReactive({
   appVisible: true,
 })
 
-// Unmounting the pages a move closes is no part of the tap: they go once its frame has drawn.
-function leave(pages: readonly PageInstance[]): void {
+/**
+ * Closes `pages` in the order given: their hooks run at once, but unmounting them is no part of the
+ * tap, so they stay drawn (hidden) until the frame that shows the move has drawn.
+ */
+function close(pages: readonly PageInstance[]): void {
   if (pages.length === 0) return
+  for (const page of pages) unload(page)
   state.leaving = [...state.leaving, ...pages]
   afterNextFrame(() => {
     state.leaving = state.leaving.filter((p) => !pages.includes(p))
@@ -259,8 +263,7 @@ function popPages(delta: number): void {
   const closing = state.stack.slice(keep)
   state.stack = state.stack.slice(0, keep)
   holdPreloading()()
-  for (const page of closing.reverse()) unload(page)
-  leave(closing)
+  close(closing.reverse())
   show(top())
 }
 
@@ -313,10 +316,7 @@ export async function redirectTo(url: RouteUrl): Promise<void> {
   refuseRoot(page.entry, url)
   const current = top()
   state.stack = [...state.stack.slice(0, -1), page]
-  if (current) {
-    unload(current)
-    leave([current])
-  }
+  if (current) close([current])
   syncAddress(false)
 }
 
@@ -326,8 +326,7 @@ export async function reLaunch(url: RouteUrl): Promise<void> {
   const closing = [...state.stack].reverse().concat(state.alive)
   state.stack = [page]
   state.alive = []
-  for (const p of closing) unload(p)
-  leave(closing)
+  close(closing)
   unwind(position)
   afterFirstRelaunch()
 }
@@ -343,8 +342,7 @@ export async function switchTab(url: RouteUrl): Promise<void> {
   const target = keptTabs.find((p) => p.route === entry.route) ?? create(url)
   state.alive = keptTabs.filter((p) => p !== target)
   state.stack = [target]
-  for (const p of closing.reverse()) unload(p)
-  leave(closing)
+  close(closing.reverse())
   if (target.loaded) holdPreloading()()
   unwind(position)
   show(target)

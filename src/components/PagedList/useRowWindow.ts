@@ -38,8 +38,9 @@ function topWithin(el: HTMLElement, scroller: HTMLElement): number {
  * mean of the measured ones; top and bottom padding keep the page's scroll height. The range is
  * worked out at most once a frame and changes only when the screen nears the drawn rows' edge. A
  * next page's rows mount from the frame after its reply, never in the reply's own frame, and a frame
- * already busy (or following a request started between frames) mounts none while the screen is covered. Without a layout (no scroller, or one of no
- * height) every row is drawn; a hidden page keeps its window.
+ * already busy (or following a request started between frames) mounts none while the screen is
+ * covered. Without a layout (no scroller, or one of no height) every row is drawn; a hidden page
+ * keeps its window.
  */
 export function useRowWindow<T extends object>(rows: () => readonly T[], listEl: Readonly<Ref<HTMLElement | null>>) {
   const page = usePage()
