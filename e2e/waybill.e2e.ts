@@ -12,7 +12,8 @@ async function openWaybillTab(page: Page, phone: string = ACCOUNTS.admin.phone):
   await expect(page.getByRole('heading', { name: '运单' })).toBeVisible()
 }
 
-const cards = (page: Page) => waybillTab(page).locator('article.card')
+// The cards shown: the list keeps a few spare cards, hidden, for the rows that scroll in.
+const cards = (page: Page) => waybillTab(page).locator('article.card').filter({ visible: true })
 const cardOf = (page: Page, orderSn: string) => waybillTab(page).locator(`.card-row:has(article[data-order-sn="${orderSn}"])`)
 
 /** Counts the tab's list requests from now on: pages, and single-record reads by number. */

@@ -292,6 +292,30 @@ describe('useWaybill: confirmations', () => {
     expect(getOneWayBill).toHaveBeenCalledTimes(1)
   })
 
+  it('reloads the record acted on when the card was given another one before the reply, and closes all for it', async () => {
+    const reply = deferred<void>()
+    server.use(
+      http.post(RECEIPT, async () => {
+        await reply.promise
+        return HttpResponse.json({ code: 200 })
+      }),
+    )
+    const { rules, item, getOneWayBill } = host(waybill({ orderSn: 'YD/1' }))
+    const confirming = rules.receiptConfirm()
+    await flushPromises()
+    item.value = waybill({ orderSn: 'YD/2' })
+    reply.resolve()
+    await confirming
+    expect(getOneWayBill.mock.calls).toEqual([['YD/1']])
+
+    rules.show.value = true
+    rules.deleteShow.value = true
+    rules.showShare.value = true
+    rules.selectDeposit.value = '1'
+    rules.closeAll()
+    expect([rules.show.value, rules.deleteShow.value, rules.showShare.value, rules.selectDeposit.value]).toEqual([false, false, false, ''])
+  })
+
   it('refuses a held deposit without a refund choice, then sends the choice', async () => {
     const sent: unknown[] = []
     server.use(

@@ -37,8 +37,8 @@ export interface WaybillHostOptions {
   item: Readonly<Ref<Waybill>>
   /** 0 a list card, 1 the detail page. */
   waybillType: WaybillHost
-  /** Reloads the record; the host rebuilds the list (`handlerButtonList`) once it has it. */
-  getOneWayBill: () => unknown
+  /** Reloads the record of `orderSn` (the one acted on); the host rebuilds the list (`handlerButtonList`) once it has it. */
+  getOneWayBill: (orderSn: string) => unknown
   /** The detail page's payment pop-ups; a card's payment entries open the detail page instead. */
   openPopup?: (name: PaymentPopup, item: Waybill) => void
   /** The detail page's share pictures: the chat card's and the timeline's. */
@@ -150,18 +150,28 @@ export function useWaybill(host: WaybillHostOptions) {
     }
   }
 
+  /** Closes the drop-down, the dialogs and the share, and forgets the deposit choice: a card given another record. */
+  function closeAll(): void {
+    show.value = false
+    for (const open of Object.values(dialogs)) open.value = false
+    showShare.value = false
+    selectDeposit.value = ''
+  }
+
   /** A payment went through: reload the record. */
   function handlerShow(): void {
-    void host.getOneWayBill()
+    void host.getOneWayBill(item.value.orderSn)
   }
 
   /** Sends one confirmation; on success only: `close`, the toast and the reload. */
   async function confirmed(send: () => Promise<ApiResponse>, done: string, close?: () => void): Promise<boolean> {
+    // The record acted on: a recycled card may hold another one by the time the reply lands.
+    const { orderSn } = item.value
     const reply = await send()
     if (!succeeded(reply)) return false
     close?.()
     toast(done, 'success')
-    void host.getOneWayBill()
+    void host.getOneWayBill(orderSn)
     return true
   }
 
@@ -276,6 +286,7 @@ export function useWaybill(host: WaybillHostOptions) {
     readRole,
     handlerButtonList,
     handlerButton,
+    closeAll,
     handlerShow,
     deleteConfirm,
     receiptConfirm,

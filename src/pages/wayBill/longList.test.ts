@@ -58,7 +58,9 @@ afterEach(() => {
 
 preparePage('pages/wayBill/wayBill')
 
-const numbers = (w: VueWrapper) => w.findAll('article.card').map((c) => c.attributes('data-order-sn'))
+// The drawn cards: a recycled list keeps a few spare cards, hidden.
+const numbers = (w: VueWrapper) =>
+  w.findAll('li.paged-list__row:not([hidden]) article.card').map((c) => c.attributes('data-order-sn'))
 const padding = (w: VueWrapper) => {
   const style = (w.get('ul.paged-list').element as HTMLElement).style
   return { top: parseFloat(style.paddingTop), bottom: parseFloat(style.paddingBottom) }
@@ -139,11 +141,22 @@ describe('waybill tab: a long list', () => {
     expect(first.length).toBeLessThanOrEqual((3 * SCREEN) / ROW_HEIGHT + 2)
     expect(padding(w).top).toBe(0)
 
+    // A dialog open on the first card, which the list recycles for the first row to enter.
+    const cards = () => w.findAll('article.card').map((c) => c.element)
+    const firstCards = new Set(cards())
+    const cancel = w.findAll('[data-order-sn="W-1"] .action-bar__button').find((b) => b.text() === '取消运单')
+    await cancel?.trigger('click')
+    const dialogOpen = () => document.body.textContent?.includes('确定取消订单？') ?? false
+    await waitUntil(() => expect(dialogOpen()).toBe(true))
+
     // The list's own top counts: below a head of five screens, scrolled to the 501st row's top,
     // the screen's rows are drawn.
     listTop = 5 * SCREEN
     scrollTo(page, listTop + 500 * ROW_HEIGHT)
     const moved = await settled(w)
+    // The cards that left were given the new rows (a few spares kept, hidden); what was open went with its row.
+    expect(cards().filter((c) => !firstCards.has(c))).toHaveLength(Math.max(0, moved.length - 8))
+    await waitUntil(() => expect(dialogOpen()).toBe(false))
     for (let n = 501; n <= 506; n++) expect(moved).toContain(`W-${n}`)
     expect(moved).not.toContain('W-1')
     expect(moved.length).toBeLessThanOrEqual((3 * SCREEN) / ROW_HEIGHT + 2)
