@@ -64,7 +64,30 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
   })
   const first = computed(() => range.value?.start ?? 0)
 
-  function measureDrawn(list: HTMLElement, shown: readonly T[]): void {
+  // The rows' heights by place (0: not measured) and the tops worked out from them, kept until the
+  // rows or a height change: a frame that only scrolls looks rows up, it does not add 2,000 heights.
+  let heights: { rows: readonly T[]; byPlace: Float64Array } | null = null
+  let tops: { rows: readonly T[]; measured: number; offsets: Float64Array } | null = null
+
+  function heightsOf(all: readonly T[]): Float64Array {
+    if (heights?.rows !== all) {
+      const byPlace = new Float64Array(all.length)
+      for (let i = 0; i < all.length; i++) byPlace[i] = sizes.get(all[i]) ?? 0
+      heights = { rows: all, byPlace }
+    }
+    return heights.byPlace
+  }
+
+  function offsetsOf(all: readonly T[]): Float64Array {
+    if (tops?.rows === all && tops.measured === measuredCount) return tops.offsets
+    const byPlace = heightsOf(all)
+    const estimate = measuredCount > 0 ? measuredSum / measuredCount : FIRST_ESTIMATE
+    const offsets = rowOffsets(all.length, (i) => byPlace[i] || undefined, estimate)
+    tops = { rows: all, measured: measuredCount, offsets }
+    return offsets
+  }
+
+  function measureDrawn(list: HTMLElement, all: readonly T[], from: number, shown: readonly T[]): void {
     const items = list.children
     for (let i = 0; i < shown.length && i < items.length; i++) {
       const row = shown[i]
@@ -74,6 +97,7 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
       sizes.set(row, height)
       measuredSum += height
       measuredCount += 1
+      if (heights?.rows === all) heights.byPlace[from + i] = height
     }
   }
 
@@ -107,8 +131,7 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     budget: number,
     busy = false,
   ): boolean {
-    const estimate = measuredCount > 0 ? measuredSum / measuredCount : FIRST_ESTIMATE
-    const offsets = rowOffsets(all.length, (i) => sizes.get(all[i]), estimate)
+    const offsets = offsetsOf(all)
     const top = view.scroller.scrollTop - (list ? topWithin(list, view.scroller) : 0)
     const goal = target(offsets, top, view.height)
     const first = rowAt(offsets, Math.max(0, top))
@@ -139,8 +162,8 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     const list = listEl.value
     // No layout: all rows stay drawn; a hidden page keeps its window for when it shows again.
     if (!view || !list) return
-    measureDrawn(list, drawn.value)
     const all = rows()
+    measureDrawn(list, all, first.value, drawn.value)
     if (all.length === 0) return
     // The frame a reply landed in has done the reply's work; its rows come from the next one.
     const budget = landed ? 0 : ROWS_PER_FRAME

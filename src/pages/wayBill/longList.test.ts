@@ -17,6 +17,8 @@ const ROW_HEIGHT = 100
 const SCREEN = 600
 // What lies above the list: the search bar and the tabs, and later a taller head.
 let listTop = 150
+// One card three rows tall, where a test wants one.
+let tallCard: string | null = null
 
 const undo: (() => void)[] = []
 
@@ -46,7 +48,10 @@ function giveLayout(scroller: HTMLElement): void {
     scrollHeight: { configurable: true, get: () => listTop + ROWS * ROW_HEIGHT },
     scrollTop: { configurable: true, get: () => scrollTop, set: (v: number) => (scrollTop = v) },
   })
-  layoutOf('offsetHeight', (el) => (el.classList.contains('paged-list__row') ? ROW_HEIGHT : undefined))
+  layoutOf('offsetHeight', (el) => {
+    if (!el.classList.contains('paged-list__row')) return undefined
+    return tallCard && el.querySelector(`[data-order-sn="${tallCard}"]`) ? 3 * ROW_HEIGHT : ROW_HEIGHT
+  })
   layoutOf('offsetTop', (el) => (el.classList.contains('paged-list') ? listTop : undefined))
   layoutOf('offsetParent', (el) => (el.classList.contains('paged-list') ? scroller : undefined))
 }
@@ -54,6 +59,7 @@ function giveLayout(scroller: HTMLElement): void {
 afterEach(() => {
   while (undo.length > 0) undo.pop()?.()
   listTop = 150
+  tallCard = null
 })
 
 preparePage('pages/wayBill/wayBill')
@@ -174,6 +180,31 @@ describe('waybill tab: a long list', () => {
     await waitUntil(() => expect(w.get('[data-order-sn="W-505"]').text()).toContain('换过的货'))
     expect(numbers(w)).toEqual(moved)
     expect(w.get('[data-order-sn="W-504"]').text()).toContain('货504')
+  })
+
+  it('keeps a measured card’s own height above the screen once it has scrolled away', async () => {
+    // A card below the first screen is the tall one.
+    tallCard = 'W-20'
+    const reply = deferred<void>()
+    const records = Array.from({ length: ROWS }, (_, i) => waybill({ orderSn: `W-${i + 1}` }))
+    server.use(
+      http.post(LIST, async () => {
+        await reply.promise
+        return HttpResponse.json({ code: 200, result: { records, pages: 1 } })
+      }),
+    )
+    const { w, page } = await openWaybillTab()
+    reply.resolve()
+    await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(0))
+    await settled(w)
+    // Down five screens a half screen at a time: every card above the drawn ones was drawn and measured.
+    for (let top = SCREEN / 2; top <= 5 * SCREEN; top += SCREEN / 2) {
+      scrollTo(page, listTop + top)
+      await settled(w)
+    }
+    const drawnFirst = Number(numbers(w)[0]?.slice(2)) - 1
+    expect(drawnFirst).toBeGreaterThan(20)
+    expect(padding(w).top).toBe((drawnFirst + 2) * ROW_HEIGHT)
   })
 
   it('draws a short list’s first page whole and its next page from the frame after the reply as the screen nears it, a card a frame, letting far rows go', async () => {
