@@ -9,6 +9,11 @@ describe('rowWindow', () => {
     ])
     expect(Array.from(rowOffsets(4, (i) => measured.get(i), 30))).toEqual([0, 50, 80, 90, 120])
     expect(Array.from(rowOffsets(0, () => 1, 30))).toEqual([0])
+    // Written into a buffer of the length, from its first top on; another length gets its own.
+    const into = new Float64Array([7, 7, 7])
+    expect(rowOffsets(2, () => undefined, 10, into)).toBe(into)
+    expect(Array.from(into)).toEqual([0, 10, 20])
+    expect(rowOffsets(3, () => undefined, 10, into)).not.toBe(into)
   })
 
   // Rows of 100 px: tops at 0, 100, 200 …

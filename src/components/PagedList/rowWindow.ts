@@ -7,10 +7,17 @@ export interface RowRange {
 /**
  * The top of each row from the list's top, and the list's height last: `count + 1` numbers.
  * `sizeOf` gives a row's measured height, or `undefined` for one not drawn yet, which counts
- * as `estimate`.
+ * as `estimate`. Written into `into` when it has the length (a list worked out again each time
+ * a row is measured allocates nothing).
  */
-export function rowOffsets(count: number, sizeOf: (index: number) => number | undefined, estimate: number): Float64Array {
-  const offsets = new Float64Array(count + 1)
+export function rowOffsets(
+  count: number,
+  sizeOf: (index: number) => number | undefined,
+  estimate: number,
+  into?: Float64Array,
+): Float64Array {
+  const offsets = into?.length === count + 1 ? into : new Float64Array(count + 1)
+  offsets[0] = 0
   for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + (sizeOf(i) ?? estimate)
   return offsets
 }

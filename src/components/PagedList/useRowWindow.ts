@@ -82,7 +82,7 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     if (tops?.rows === all && tops.measured === measuredCount) return tops.offsets
     const byPlace = heightsOf(all)
     const estimate = measuredCount > 0 ? measuredSum / measuredCount : FIRST_ESTIMATE
-    const offsets = rowOffsets(all.length, (i) => byPlace[i] || undefined, estimate)
+    const offsets = rowOffsets(all.length, (i) => byPlace[i] || undefined, estimate, tops?.offsets)
     tops = { rows: all, measured: measuredCount, offsets }
     return offsets
   }
