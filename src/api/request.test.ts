@@ -135,6 +135,19 @@ describe('request', () => {
     expect(s.relaunchLogin).toHaveBeenCalledOnce()
   })
 
+  it('relaunches the login once for the 401s of one burst, and again for a later one', async () => {
+    const s = session()
+    installRequest(s)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    capture({ code: 401, message: 'Token失效，请重新登录' }, 401)
+    await Promise.allSettled([request({ url: '/sys/x' }), request({ url: '/sys/y' })])
+    vi.advanceTimersByTime(1000)
+    expect(s.relaunchLogin).toHaveBeenCalledOnce()
+    await request({ url: '/sys/x' }).catch(() => undefined)
+    vi.advanceTimersByTime(1000)
+    expect(s.relaunchLogin).toHaveBeenCalledTimes(2)
+  })
+
   it('counts infocode 10000 as success only in a reply of the map vendor', async () => {
     capture({ code: 500, infocode: 10000, message: '操作失败' })
     await expect(request({ url: '/sys/x' })).rejects.toBeInstanceOf(ApiFailure)

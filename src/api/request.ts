@@ -41,6 +41,17 @@ export const LOADING_TEXT = '请求中...'
 export const LOADING_DELAY_MS = 1000
 export const RELAUNCH_DELAY_MS = 1000
 
+// The 401s of one burst (the requests a page sent together) relaunch the login page once.
+let relaunchDue = false
+function relaunchLoginSoon(): void {
+  if (relaunchDue) return
+  relaunchDue = true
+  setTimeout(() => {
+    relaunchDue = false
+    session?.relaunchLogin()
+  }, RELAUNCH_DELAY_MS)
+}
+
 let session: RequestSession | null = null
 
 /** Installs the request set-up once at start-up. */
@@ -183,7 +194,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<ApiRes
       return envelope
     case 'expired':
       if (verdict.endSession) session?.end()
-      setTimeout(() => session?.relaunchLogin(), RELAUNCH_DELAY_MS)
+      relaunchLoginSoon()
       return reject(envelope, verdict.text, verdict.duration)
     case 'reject':
       // Without an envelope to judge, the back end may still have acted on the request.
