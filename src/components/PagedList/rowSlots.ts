@@ -17,7 +17,9 @@ interface Held<T> {
  * window takes the element and component of one that left instead of mounting new ones: rows that
  * stay keep theirs; rows that leave become spares, up to `spares`, hidden and drawn as they were; an
  * entering row takes the spare it left (the same record at the same place: nothing to redraw), else
- * the spare that left first.
+ * the spare that left first. Slots come in the order of their places, a spare at the place it left:
+ * from one call to the next only the entering rows change places among the slots, so the document
+ * moves only those (moving a shown card would make the browser style and lay it out again).
  */
 export function rowSlots<T>(spares: number): (rows: readonly T[], first: number) => DrawnRow<T>[] {
   let held = new Map<number, Held<T>>()
@@ -45,7 +47,9 @@ export function rowSlots<T>(spares: number): (rows: readonly T[], first: number)
     if (idle.length > spares) idle.splice(0, idle.length - spares)
     held = now
     const drawn: DrawnRow<T>[] = rows.map((_, i) => ({ ...(now.get(first + i) as Held<T>), spare: false }))
-    for (const s of idle) drawn.push({ ...s, spare: true })
-    return drawn
+    const byPlace = [...idle].sort((a, b) => a.index - b.index)
+    const above = byPlace.filter((s) => s.index < first).map((s) => ({ ...s, spare: true }))
+    const below = byPlace.filter((s) => s.index >= first).map((s) => ({ ...s, spare: true }))
+    return [...above, ...drawn, ...below]
   }
 }

@@ -87,17 +87,20 @@ export function useRowWindow<T extends object>(rows: () => readonly T[], listEl:
     return offsets
   }
 
+  /** Measures the drawn rows not measured yet; the list's hidden children (spare rows) are not among them. */
   function measureDrawn(list: HTMLElement, all: readonly T[], from: number, shown: readonly T[]): void {
-    const items = list.children
-    for (let i = 0; i < shown.length && i < items.length; i++) {
-      const row = shown[i]
+    let item = list.firstElementChild as HTMLElement | null
+    for (let i = 0; i < shown.length && item; item = item.nextElementSibling as HTMLElement | null) {
+      if (item.hidden) continue
+      const at = i++
+      const row = shown[at]
       if (sizes.has(row)) continue
-      const height = (items[i] as HTMLElement).offsetHeight
+      const height = item.offsetHeight
       if (height <= 0) continue
       sizes.set(row, height)
       measuredSum += height
       measuredCount += 1
-      if (heights?.rows === all) heights.byPlace[from + i] = height
+      if (heights?.rows === all) heights.byPlace[from + at] = height
     }
   }
 

@@ -50,6 +50,7 @@ function giveLayout(scroller: HTMLElement): void {
   })
   layoutOf('offsetHeight', (el) => {
     if (!el.classList.contains('paged-list__row')) return undefined
+    if (el.hidden) return 0
     return tallCard && el.querySelector(`[data-order-sn="${tallCard}"]`) ? 3 * ROW_HEIGHT : ROW_HEIGHT
   })
   layoutOf('offsetTop', (el) => (el.classList.contains('paged-list') ? listTop : undefined))
@@ -183,8 +184,8 @@ describe('waybill tab: a long list', () => {
   })
 
   it('keeps a measured card’s own height above the screen once it has scrolled away', async () => {
-    // A card below the first screen is the tall one.
-    tallCard = 'W-20'
+    // A card a few screens down is the tall one: it is drawn when rows above have left, kept as spares.
+    tallCard = 'W-40'
     const reply = deferred<void>()
     const records = Array.from({ length: ROWS }, (_, i) => waybill({ orderSn: `W-${i + 1}` }))
     server.use(
@@ -197,13 +198,13 @@ describe('waybill tab: a long list', () => {
     reply.resolve()
     await waitUntil(() => expect(numbers(w).length).toBeGreaterThan(0))
     await settled(w)
-    // Down five screens a half screen at a time: every card above the drawn ones was drawn and measured.
-    for (let top = SCREEN / 2; top <= 5 * SCREEN; top += SCREEN / 2) {
+    // Down ten screens a half screen at a time: every card above the drawn ones was drawn and measured.
+    for (let top = SCREEN / 2; top <= 10 * SCREEN; top += SCREEN / 2) {
       scrollTo(page, listTop + top)
       await settled(w)
     }
     const drawnFirst = Number(numbers(w)[0]?.slice(2)) - 1
-    expect(drawnFirst).toBeGreaterThan(20)
+    expect(drawnFirst).toBeGreaterThan(40)
     expect(padding(w).top).toBe((drawnFirst + 2) * ROW_HEIGHT)
   })
 
