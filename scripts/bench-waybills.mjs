@@ -74,8 +74,12 @@ function listSetup({ stub, shownAt, holdMs, listPath, underWay }) {
   let pageSize = 0
   let measuring = 0
   let queued = []
+  // The spans of page time in which a load was held and traced (the harness's tracing runs then).
+  window.__benchTraced = []
   window.__benchRelease = () => {
     measuring = 0
+    const span = window.__benchTraced.at(-1)
+    if (span && span.to === undefined) span.to = performance.now()
     for (const go of queued.splice(0)) go()
   }
   const json = (body) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
@@ -103,6 +107,7 @@ function listSetup({ stub, shownAt, holdMs, listPath, underWay }) {
     if (measuring) await new Promise((go) => queued.push(go))
     if (pageSize > 0 && shownAt.includes(cards)) {
       measuring = cards
+      window.__benchTraced.push({ from: performance.now() })
       console.debug(`bench:asked:${cards}`)
       await new Promise((go) => setTimeout(go, holdMs))
       console.timeStamp(`bench:ask:${cards}`)
@@ -129,7 +134,15 @@ function listSetup({ stub, shownAt, holdMs, listPath, underWay }) {
   window.__benchStart = (route) => {
     window.__benchFrames = []
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__benchFrames.push(e.duration)
+      for (const e of list.getEntries())
+        window.__benchFrames.push({
+          start: e.startTime,
+          duration: e.duration,
+          // Before the frame's rendering began (tasks, or waiting for it), in its scripts, and rendering.
+          beforeRender: e.renderStart - e.startTime,
+          scripts: e.scripts.reduce((sum, x) => sum + x.duration, 0),
+          render: e.startTime + e.duration - e.renderStart,
+        })
     }).observe({ type: 'long-animation-frame' })
     // Checked on the list's changes, not every frame: a frame loop would keep the thread from quiet.
     const section = document.querySelector(`section.page[data-route="${route}"]`)
@@ -301,7 +314,12 @@ async function scroll(browser, { page, cdp, tab }) {
   const mainMs = (await taskMs(cdp)) - before
   page.off('console', listen)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const frames = await page.evaluate(() => window.__benchFrames.slice())
+  const { frames, traced } = await page.evaluate(() => ({
+    frames: window.__benchFrames.slice(),
+    traced: window.__benchTraced,
+  }))
+  const inTrace = (f) => traced.some((t) => f.start + f.duration >= t.from && f.start <= (t.to ?? Infinity))
+  const longest = frames.reduce((a, f) => (a && a.duration >= f.duration ? a : f), null)
   const cards = await page.evaluate(
     (route) => document.querySelectorAll(`section.page[data-route="${route}"] article.card`).length,
     ROUTE,
@@ -312,8 +330,9 @@ async function scroll(browser, { page, cdp, tab }) {
     loads,
     wallMs,
     mainMs,
-    longest: frames.length ? Math.max(...frames) : 0,
-    over50: frames.filter((d) => d > LONG_FRAME_MS).length,
+    longest,
+    over50: frames.length,
+    over50Traced: frames.filter(inTrace).length,
   }
 }
 
@@ -328,10 +347,19 @@ function report(results) {
   row('reached "没有更多了"', (r) => (r.ended ? 'yes' : `no, cut at ${LIMIT_MS / 60_000} min`))
   row(
     'longest frame while scrolling',
-    (r) => ms(r.longest),
+    (r) => ms(r.longest?.duration ?? 0),
     `goal ≤ ${LONG_FRAME_MS} ms (long-animation-frame; 0 = none over ${LONG_FRAME_MS})`,
   )
+  row(
+    '  before render / scripts / render',
+    (r) =>
+      r.longest
+        ? `${[r.longest.beforeRender, r.longest.scripts, r.longest.render].map((x) => x.toFixed(0)).join(' / ')} ms`
+        : '–',
+    '(its scripts of 5 ms or more, run before or in its render)',
+  )
   row(`frames over ${LONG_FRAME_MS} ms`, (r) => r.over50, 'goal 0')
+  row('  while a load was held and traced', (r) => r.over50Traced)
   for (const shown of SHOWN_AT) {
     row(
       `load-more to ${shown} cards: app`,
