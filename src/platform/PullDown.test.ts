@@ -6,7 +6,7 @@ import PullDown from './PullDown.vue'
 /** The wrapper in a scroller at `scrollTop`, its model held by the host as PageHost holds it. */
 function pullPage(scrollTop = 0) {
   const scroller = document.createElement('div')
-  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: scrollTop })
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: scrollTop })
   const refreshing = ref(false)
   let refreshes = 0
   const Host = defineComponent({
@@ -28,14 +28,16 @@ function pullPage(scrollTop = 0) {
     const found = wrapper.find('.van-pull-refresh__head')
     return found.exists() ? found.text() : ''
   }
-  return { wrapper, track, head, refreshing, refreshes: () => refreshes }
+  return { wrapper, scroller, track, head, refreshing, refreshes: () => refreshes }
 }
 
-function touch(el: Element, type: string, x = 0, y = 0): void {
+/** Dispatches a touch event; true when the page's default (its scroll) was held back. */
+function touch(el: Element, type: string, x = 0, y = 0): boolean {
   const event = new Event(type, { bubbles: true, cancelable: true })
   const points = type === 'touchend' ? [] : [{ clientX: x, clientY: y }]
   Object.assign(event, { touches: points, changedTouches: points })
   el.dispatchEvent(event)
+  return event.defaultPrevented
 }
 
 /** A finger put down at y 100 and moved down by `moved`, without lifting it. */
@@ -84,6 +86,40 @@ describe('PullDown', () => {
     touch(p.track, 'touchend')
     await nextTick()
     expect([p.refreshing.value, p.refreshes(), p.head()]).toEqual([false, 0, ''])
+  })
+
+  it('holds the finger’s moves only while the page is at its top, where a pull can start', async () => {
+    const p = pullPage()
+    // The moves' listener, as the browser would classify it: one listener, blocking or passive.
+    const moves: boolean[] = []
+    const add = p.track.addEventListener.bind(p.track)
+    const remove = p.track.removeEventListener.bind(p.track)
+    p.track.addEventListener = (
+      type: string,
+      fn: EventListenerOrEventListenerObject,
+      options?: AddEventListenerOptions | boolean,
+    ) => {
+      if (type === 'touchmove') moves.push(typeof options === 'object' && options.passive === true)
+      add(type, fn, options)
+    }
+    p.track.removeEventListener = (type: string, fn: EventListenerOrEventListenerObject) => {
+      if (type === 'touchmove') moves.pop()
+      remove(type, fn)
+    }
+    touch(p.track, 'touchstart', 100, 100)
+    expect(touch(p.track, 'touchmove', 100, 130)).toBe(true)
+    touch(p.track, 'touchend')
+    await nextTick()
+
+    p.scroller.scrollTop = 300
+    p.scroller.dispatchEvent(new Event('scroll'))
+    expect(moves).toEqual([true])
+    // Scrolled back to the top: a pull holds the page again.
+    p.scroller.scrollTop = 0
+    p.scroller.dispatchEvent(new Event('scroll'))
+    expect(moves).toEqual([false])
+    touch(p.track, 'touchstart', 100, 100)
+    expect(touch(p.track, 'touchmove', 100, 130)).toBe(true)
   })
 
   it('a sideways swipe moves nothing', async () => {

@@ -95,8 +95,11 @@ if (typeof document !== 'undefined') {
   const up = (): void => {
     pressing = false
   }
-  for (const type of ['pointerdown', 'touchstart'] as const) document.addEventListener(type, down, true)
-  for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const) document.addEventListener(type, up, true)
+  // Passive: they only take note, so a touch never waits for them to scroll or fling.
+  const noting = { capture: true, passive: true }
+  for (const type of ['pointerdown', 'touchstart'] as const) document.addEventListener(type, down, noting)
+  for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const)
+    document.addEventListener(type, up, noting)
 }
 
 /** Where the title bar ends (`TitleBar.vue`: 44 px under the safe area). */
@@ -170,7 +173,10 @@ export function showModal(opts: {
       if (wasShown) onScreen = null
       resolve({ confirm, cancel: !confirm })
       // The covered modal comes back once Vant has drawn this one closed.
-      if (wasShown) void Promise.resolve().then(() => nextTick()).then(presentNewest)
+      if (wasShown)
+        void Promise.resolve()
+          .then(() => nextTick())
+          .then(presentNewest)
     }
     const showCancel = opts.showCancel ?? true
     const openedDuringPress = pressing
@@ -276,7 +282,11 @@ function settleSheet(index: number | null): void {
 }
 
 /** Offers a list; resolves to the tapped index, or null when the user cancels. */
-export function showActionSheet(opts: { itemList: string[]; title?: string; cancelText?: string }): Promise<number | null> {
+export function showActionSheet(opts: {
+  itemList: string[]
+  title?: string
+  cancelText?: string
+}): Promise<number | null> {
   // Only one sheet at a time: a new one cancels the one still open.
   settleSheet(null)
   sheet.title = opts.title ?? ''
