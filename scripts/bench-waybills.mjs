@@ -20,6 +20,7 @@ import {
   appMs,
   CPU_RATE,
   launch,
+  markSetup,
   openContext,
   option,
   pad,
@@ -158,6 +159,7 @@ function listSetup({ stub, shownAt, holdMs, listPath, underWay }) {
 async function openPage(browser, url, stub) {
   const context = await openContext(browser)
   const page = await context.newPage()
+  await page.addInitScript(markSetup)
   await page.addInitScript(listSetup, {
     stub,
     shownAt: SHOWN_AT,
@@ -170,17 +172,34 @@ async function openPage(browser, url, stub) {
   return { context, page, cdp: await context.newCDPSession(page) }
 }
 
+/**
+ * Resolves once `test(arg)` holds in the page, asked by evaluated calls alone: Playwright's locators
+ * and its waitForFunction add listeners of their own to the window, blocking touch listeners among
+ * them, which would hold every touch of a flick for the page's main thread as no phone's page does.
+ */
+async function until(page, test, arg, timeout = 60_000) {
+  const end = Date.now() + timeout
+  while (!(await page.evaluate(test, arg))) {
+    if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${test}`)
+    await new Promise((wait) => setTimeout(wait, 100))
+  }
+}
+
 async function openUnderWay(page) {
-  // Dispatched on the entries: a pop-up the home page opens over itself must not keep the tap from them.
-  await page
-    .locator('section.page:visible')
-    .getByRole('navigation', { name: '底部导航' })
-    .getByRole('button', { name: '运单' })
-    .dispatchEvent('click')
-  const tab = page.locator(`section.page[data-route="${ROUTE}"]`)
-  await tab.getByRole('tab', { name: '进行中' }).dispatchEvent('click')
-  await tab.locator('article.card').first().waitFor({ timeout: 60_000 })
-  return tab
+  // Clicked in the page: a pop-up the home page opens over itself must not keep the click from them.
+  const click = (selector, text) =>
+    until(
+      page,
+      ([selector, text]) => {
+        const found = window.__byText(selector, text)
+        found?.click()
+        return !!found
+      },
+      [selector, text],
+    )
+  await click('nav button', '运单')
+  await click(`section.page[data-route="${ROUTE}"] [role="tab"]`, '进行中')
+  await until(page, (route) => !!document.querySelector(`section.page[data-route="${route}"] article.card`), ROUTE)
 }
 
 /** Signs in to the simulated build with 2,000 waybills under way and reads every list reply once. */
@@ -201,7 +220,7 @@ async function capture(browser, url) {
   const asked = page.waitForRequest(
     (r) => r.url().includes(LIST_PATH) && JSON.parse(r.postData() ?? '{}').orderStatus === UNDER_WAY,
   )
-  const tab = await openUnderWay(page)
+  await openUnderWay(page)
   const request = await asked
   const replies = await page.evaluate(
     async ({ url, headers, body }) => {
@@ -217,7 +236,11 @@ async function capture(browser, url) {
     },
     { url: request.url(), headers: request.headers(), body: JSON.parse(request.postData() ?? '{}') },
   )
-  return { context, page, cdp, tab, replies }
+  // Opened afresh for its scroll, without the listeners the locators above left on the window (the
+  // session and the seeded waybills are kept in the browser's storage).
+  await page.reload()
+  await openUnderWay(page)
+  return { context, page, cdp, replies }
 }
 
 /** The page's main-thread task time so far, in ms (asked of the browser: no script runs in the page). */
@@ -273,7 +296,7 @@ async function flick(cdp, box) {
   await touch('touchEnd', FLICK_MOVES + 1)
 }
 
-async function scroll(browser, { page, cdp, tab }) {
+async function scroll(browser, { page, cdp }) {
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   await settle(cdp)
@@ -287,7 +310,12 @@ async function scroll(browser, { page, cdp, tab }) {
   }
   page.on('console', listen)
   await page.evaluate((route) => window.__benchStart(route), ROUTE)
-  const box = await tab.locator('.page__body').boundingBox()
+  const box = await page.evaluate((route) => {
+    const { x, y, width, height } = document
+      .querySelector(`section.page[data-route="${route}"] .page__body`)
+      .getBoundingClientRect()
+    return { x, y, width, height }
+  }, ROUTE)
   const loads = {}
   const before = await taskMs(cdp)
   const started = Date.now()
@@ -411,12 +439,8 @@ async function main() {
         },
       })
       const opened = await openPage(browser, served.url, true)
-      await opened.page
-        .locator('section.page:visible')
-        .getByRole('navigation', { name: '底部导航' })
-        .waitFor({ timeout: 60_000 })
-      const tab = await openUnderWay(opened.page)
-      results.push({ label: app.label, ...(await scroll(browser, { ...opened, tab })) })
+      await openUnderWay(opened.page)
+      results.push({ label: app.label, ...(await scroll(browser, opened)) })
       await opened.context.close()
       served.server.close()
     }
