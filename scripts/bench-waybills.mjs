@@ -172,34 +172,34 @@ async function openPage(browser, url, stub) {
   return { context, page, cdp: await context.newCDPSession(page) }
 }
 
-/**
- * Resolves once `test(arg)` holds in the page, asked by evaluated calls alone: Playwright's locators
- * and its waitForFunction add listeners of their own to the window, blocking touch listeners among
- * them, which would hold every touch of a flick for the page's main thread as no phone's page does.
- */
-async function until(page, test, arg, timeout = 60_000) {
-  const end = Date.now() + timeout
-  while (!(await page.evaluate(test, arg))) {
-    if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${test}`)
-    await new Promise((wait) => setTimeout(wait, 100))
-  }
-}
-
+// The page is found and clicked by evaluated calls and checks of its own (`markSetup`'s `__await`)
+// alone: Playwright's locators and its waitForFunction add listeners of their own to the window,
+// blocking touch listeners among them, which would hold every touch of a flick for the page's main
+// thread as no phone's page does.
 async function openUnderWay(page) {
   // Clicked in the page: a pop-up the home page opens over itself must not keep the click from them.
-  const click = (selector, text) =>
-    until(
-      page,
-      ([selector, text]) => {
-        const found = window.__byText(selector, text)
-        found?.click()
-        return !!found
-      },
+  const click = async (selector, text) => {
+    const clicked = told(page, `clicked:${text}`, 60_000)
+    await page.evaluate(
+      ([selector, text]) =>
+        window.__await(`clicked:${text}`, () => {
+          const found = window.__byText(selector, text)
+          found?.click()
+          return !!found
+        }),
       [selector, text],
     )
+    await clicked
+  }
   await click('nav button', '运单')
   await click(`section.page[data-route="${ROUTE}"] [role="tab"]`, '进行中')
-  await until(page, (route) => !!document.querySelector(`section.page[data-route="${route}"] article.card`), ROUTE)
+  const drawn = told(page, 'cards', 60_000)
+  await page.evaluate(
+    (route) =>
+      window.__await('cards', () => !!document.querySelector(`section.page[data-route="${route}"] article.card`)),
+    ROUTE,
+  )
+  await drawn
 }
 
 /** Signs in to the simulated build with 2,000 waybills under way and reads every list reply once. */
